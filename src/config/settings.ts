@@ -40,15 +40,22 @@ export const firestoreEmulator: string = setting(
 );
 
 /** Local runs use the demo ad and push implementations instead of the SDKs. */
-export const useDemoServices: boolean = setting('DEMO_SERVICES', firestoreEmulator === '' ? 'false' : 'true') === 'true';
+export const useDemoServices: boolean =
+  setting('DEMO_SERVICES', firestoreEmulator === '' ? 'false' : 'true') === 'true';
 
 export const appOpenAdUnitId = setting('APP_OPEN_AD_UNIT_ID', 'ca-app-pub-3940256099942544/9257395921');
-export const interstitialAdUnitId = setting('INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-3940256099942544/1033173712');
+export const interstitialAdUnitId = setting(
+  'INTERSTITIAL_AD_UNIT_ID',
+  'ca-app-pub-3940256099942544/1033173712',
+);
 export const interstitialContentUrl = setting('INTERSTITIAL_CONTENT_URL', 'https://rollpocket.app/');
 export const bannerAdUnitId = setting('BANNER_AD_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111');
 export const nativeAdUnitId = setting('NATIVE_AD_UNIT_ID', 'ca-app-pub-3940256099942544/2247696110');
 /** On the device, videos come through an AdMob interstitial unit mediated to Unity Ads. */
-export const unityMediatedAdUnitId = setting('UNITY_MEDIATED_AD_UNIT_ID', 'ca-app-pub-3940256099942544/1033173712');
+export const unityMediatedAdUnitId = setting(
+  'UNITY_MEDIATED_AD_UNIT_ID',
+  'ca-app-pub-3940256099942544/1033173712',
+);
 export const unityGameId = setting('UNITY_GAME_ID', '0000000');
 export const storeAppId = setting('STORE_APP_ID', 'app.rollpocket');
 export const newsPageUrl = setting('NEWS_PAGE_URL', 'https://x.com/rollpocketapp');

@@ -33,8 +33,12 @@ const styles = {
     fontSize: getFontSize(20),
     fontWeight: 700,
   })),
-  textstylepoppinsbold12: once(() => copyWith(AppStyle.textstylepoppinsbold20, { fontSize: getFontSize(12) })),
-  textstylepoppinsbold27: once(() => copyWith(AppStyle.textstylepoppinsbold20, { fontSize: getFontSize(27.06) })),
+  textstylepoppinsbold12: once(() =>
+    copyWith(AppStyle.textstylepoppinsbold20, { fontSize: getFontSize(12) }),
+  ),
+  textstylepoppinsbold27: once(() =>
+    copyWith(AppStyle.textstylepoppinsbold20, { fontSize: getFontSize(27.06) }),
+  ),
   textstylepoppinsbold29: once<TextStyle>(() => ({
     color: ColorConstant.red400,
     fontSize: getFontSize(29.33),
@@ -61,7 +65,9 @@ const styles = {
     fontSize: getFontSize(12),
     fontWeight: 400,
   })),
-  textstylepoppinsregular9: once(() => copyWith(AppStyle.textstylepoppinsregular12, { fontSize: getFontSize(9) })),
+  textstylepoppinsregular9: once(() =>
+    copyWith(AppStyle.textstylepoppinsregular12, { fontSize: getFontSize(9) }),
+  ),
 };
 
 /** The app's named text styles, each made at its first use and then kept. */

@@ -1,0 +1,4 @@
+/** (Filled in by the screens work.) */
+export function AppNavigationScreen() {
+  return <div />;
+}

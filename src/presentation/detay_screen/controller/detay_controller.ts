@@ -1,0 +1,3 @@
+import { Controller } from '#/platform/state/controller.ts';
+
+export class DetayController extends Controller {}

@@ -1,0 +1,35 @@
+import { useState } from 'preact/hooks';
+import type { CSSProperties } from 'preact';
+
+interface NetworkImageProps {
+  url: string;
+  /** Names the document the address comes from, for the console line when it fails. */
+  source: string;
+  fit?: 'cover' | 'contain';
+  style?: CSSProperties;
+  alt?: string;
+}
+
+/**
+ * A picture from the network. While it loads, and when it cannot be loaded, the area stays
+ * empty so that whatever lies behind it (a card's colour) shows through.
+ */
+export function NetworkImage({ url, source, fit = 'cover', style, alt = '' }: NetworkImageProps) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <span class="network-image network-image--empty" style={style} />;
+  return (
+    <img
+      class="network-image"
+      src={url}
+      alt={alt}
+      decoding="async"
+      loading="lazy"
+      draggable={false}
+      style={{ objectFit: fit, ...style }}
+      onError={() => {
+        console.log(`Picture could not be loaded: ${url} (${source})`);
+        setFailed(true);
+      }}
+    />
+  );
+}
