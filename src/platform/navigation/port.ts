@@ -70,6 +70,8 @@ export interface NavigatorApi {
    * when there is something below it.
    */
   back(): void;
+  /** Closes one entry by its key, wherever it lies in the history; nothing when it is gone already. */
+  close(key: string): void;
   /** Shows a floating snack bar at the bottom, replacing one that shows. */
   snackbar(options: SnackbarOptions): void;
   /** The system back key, dispatched by the app's lifecycle port. */

@@ -1,0 +1,5 @@
+package app.rollpocket;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,2 @@
+/** The navigation screen's model; the screen shows only fixed entries. */
+export class AppNavigationModel {}

@@ -1,0 +1,2 @@
+/** The detail screen's model; the page is fixed. */
+export class DetayModel {}

@@ -1,0 +1,45 @@
+/** Where each row starts: `offsets[i]` is the top of row i, `offsets[n]` the list's full height. */
+export function rowOffsets(heights: readonly number[]): Float64Array {
+  const offsets = new Float64Array(heights.length + 1);
+  for (let i = 0; i < heights.length; i += 1) offsets[i + 1] = offsets[i]! + heights[i]!;
+  return offsets;
+}
+
+/** Rows `start` (inclusive) to `end` (exclusive). */
+export interface RowRange {
+  start: number;
+  end: number;
+}
+
+/**
+ * The rows that overlap the band from `top` to `bottom` (in list coordinates). Rows of height 0
+ * at the band's edges are left out; they draw nothing there.
+ */
+export function rowsInBand(offsets: Float64Array, top: number, bottom: number): RowRange {
+  const count = offsets.length - 1;
+  if (count <= 0 || bottom <= top) return { start: 0, end: 0 };
+  // First row whose bottom lies below the band's top.
+  const start = firstIndex(count, (i) => offsets[i + 1]! > top);
+  // First row, from there on, that starts at or below the band's bottom.
+  const end = Math.max(start, firstIndex(count, (i) => offsets[i]! >= bottom));
+  return { start, end };
+}
+
+/** The smallest i in [0, count) for which `holds` is true (it must be monotonic), or count. */
+function firstIndex(count: number, holds: (i: number) => boolean): number {
+  let low = 0;
+  let high = count;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (holds(mid)) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
+/** The row that contains `y`, clamped to the list. */
+export function rowAt(offsets: Float64Array, y: number): number {
+  const count = offsets.length - 1;
+  if (count <= 0) return 0;
+  return Math.min(count - 1, firstIndex(count, (i) => offsets[i + 1]! > y));
+}

@@ -1,0 +1,178 @@
+import { createContext, type ComponentChild, type RefObject } from 'preact';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { platform } from '#/platform/platform.ts';
+import { rowAt, rowOffsets, rowsInBand, type RowRange } from '#/presentation/links_screen/list/window_math.ts';
+
+/** One row of a windowed list: a stable key and the height to assume until it has been measured. */
+export interface WindowRow {
+  key: string;
+  estimate: number;
+}
+
+interface WindowedListProps {
+  rows: readonly WindowRow[];
+  renderRow: (index: number) => ComponentChild;
+  /** The element that scrolls; the list is somewhere inside its content. */
+  scrollParent: RefObject<HTMLElement | null>;
+  /** How far beyond the visible band rows are built, in pixels (one viewport when absent). */
+  overscanPx?: number;
+}
+
+const MeasureContext = createContext<((element: HTMLElement) => () => void) | null>(null);
+
+function viewportHeight(scroller: HTMLElement): number {
+  // Before the first layout (and where there is no layout at all) the window is the best guess.
+  return scroller.clientHeight || platform().screen.windowSize().height;
+}
+
+/**
+ * A list that builds only the rows near the visible part of its scroll parent. It takes its full
+ * height inside the parent's content, so the page still scrolls as one. Rows are measured as they
+ * are drawn; when a row above the visible band changes height (a native ad that loads), the
+ * scroll position moves with it, so what the user looks at stays where it is.
+ */
+export function WindowedList({ rows, renderRow, scrollParent, overscanPx }: WindowedListProps) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const measured = useRef(new Map<string, number>());
+  const [measureVersion, setMeasureVersion] = useState(0);
+
+  const offsets = useMemo(
+    () => rowOffsets(rows.map((row) => measured.current.get(row.key) ?? row.estimate)),
+    [rows, measureVersion],
+  );
+  const latest = useRef({ rows, offsets });
+  latest.current = { rows, offsets };
+
+  /** The visible band in list coordinates. */
+  const band = useCallback((): { top: number; bottom: number } => {
+    const scroller = scrollParent.current;
+    const list = listRef.current;
+    if (!scroller || !list) return { top: 0, bottom: platform().screen.windowSize().height };
+    const listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const top = scroller.scrollTop - listTop;
+    return { top, bottom: top + viewportHeight(scroller) };
+  }, [scrollParent]);
+
+  const rangeFor = useCallback(
+    (current: Float64Array): RowRange => {
+      const { top, bottom } = band();
+      const extra = overscanPx ?? bottom - top;
+      return rowsInBand(current, top - extra, bottom + extra);
+    },
+    [band, overscanPx],
+  );
+
+  const [range, setRange] = useState<RowRange>(() => rangeFor(offsets));
+  /** The row at the top edge of the view while the user is scrolled into the list. */
+  const anchor = useRef<{ key: string; offset: number } | null>(null);
+
+  const refresh = useCallback(() => {
+    const { rows: currentRows, offsets: currentOffsets } = latest.current;
+    const next = rangeFor(currentOffsets);
+    setRange((old) => (old.start === next.start && old.end === next.end ? old : next));
+    const { top } = band();
+    const at = rowAt(currentOffsets, top);
+    anchor.current = top > 0 && currentRows[at] ? { key: currentRows[at].key, offset: currentOffsets[at]! } : null;
+  }, [rangeFor, band]);
+
+  // Rows above the view that change height (an ad that loads) or arrive (a new link on top) would
+  // push the content down; the scroll position follows, so what the user looks at stays put. At the
+  // top of the page nothing is kept: new links show up there.
+  useLayoutEffect(() => {
+    const scroller = scrollParent.current;
+    const held = anchor.current;
+    if (scroller && held) {
+      const index = rows.findIndex((row) => row.key === held.key);
+      const delta = index < 0 ? 0 : offsets[index]! - held.offset;
+      if (Math.abs(delta) >= 0.5) scroller.scrollTop += delta;
+    }
+    refresh();
+  }, [rows, offsets, refresh, scrollParent]);
+
+  useEffect(() => {
+    const scroller = scrollParent.current;
+    if (!scroller) return undefined;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        refresh();
+      });
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onScroll);
+    resized?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      resized?.disconnect();
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [scrollParent, refresh]);
+
+  const measure = useCallback((key: string, height: number) => {
+    const row = latest.current.rows.find((each) => each.key === key);
+    if (!row) return;
+    const old = measured.current.get(key) ?? row.estimate;
+    measured.current.set(key, height);
+    if (Math.abs(old - height) >= 0.5) setMeasureVersion((v) => v + 1);
+  }, []);
+
+  const observer = useMemo(() => {
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    return new ResizeObserver((records) => {
+      for (const record of records) {
+        const element = record.target as HTMLElement;
+        // A row that left the document reports no size; its last height is kept for its return.
+        if (!element.isConnected) continue;
+        const key = element.dataset.rowKey;
+        const height = record.borderBoxSize?.[0]?.blockSize ?? element.offsetHeight;
+        if (key !== undefined) measure(key, height);
+      }
+    });
+  }, [measure]);
+  useEffect(() => () => observer?.disconnect(), [observer]);
+
+  const observe = useCallback(
+    (element: HTMLElement) => {
+      observer?.observe(element);
+      return () => observer?.unobserve(element);
+    },
+    [observer],
+  );
+
+  const drawn: ComponentChild[] = [];
+  const end = Math.min(range.end, rows.length);
+  for (let index = Math.min(range.start, end); index < end; index += 1) {
+    const row = rows[index]!;
+    drawn.push(
+      <WindowedRow key={row.key} rowKey={row.key} top={offsets[index]!}>
+        {renderRow(index)}
+      </WindowedRow>,
+    );
+  }
+  return (
+    <MeasureContext.Provider value={observe}>
+      <div ref={listRef} class="windowed-list" style={{ height: `${offsets[rows.length] ?? 0}px` }}>
+        {drawn}
+      </div>
+    </MeasureContext.Provider>
+  );
+}
+
+interface WindowedRowProps {
+  rowKey: string;
+  top: number;
+  children: ComponentChild;
+}
+
+function WindowedRow({ rowKey, top, children }: WindowedRowProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const observe = useContext(MeasureContext);
+  useLayoutEffect(() => (ref.current && observe ? observe(ref.current) : undefined), [observe]);
+  return (
+    <div ref={ref} class="windowed-list__row" data-row-key={rowKey} style={{ transform: `translateY(${top}px)` }}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import type { ComponentChild } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { rebuildPages } from '#/platform/navigation/navigator.tsx';
+import { platform } from '#/platform/platform.ts';
+import type { Size } from '#/platform/scaling/port.ts';
+import { setUpScreenFrame } from '#/platform/scaling/screen_frame.ts';
+
+interface Metrics {
+  area: Size;
+  textScaleFactor: number;
+}
+
+function readMetrics(): Metrics {
+  const screen = platform().screen;
+  return { area: screen.windowSize(), textScaleFactor: screen.textScaleFactor() };
+}
+
+/**
+ * Sets the screen frame up from the app's layout area (the whole window) before anything is
+ * built, and again whenever the area or the text scale changes, then rebuilds the pages so their
+ * sizes follow. While the area has no width there is nothing to scale to, so nothing is built.
+ */
+export function ScreenFrameLayer({ builder }: { builder: () => ComponentChild }) {
+  const [metrics, setMetrics] = useState(readMetrics);
+  const laidOut = useRef(false);
+
+  useEffect(
+    () =>
+      platform().screen.onChange(() =>
+        setMetrics((old) => {
+          const next = readMetrics();
+          const same =
+            next.area.width === old.area.width &&
+            next.area.height === old.area.height &&
+            next.textScaleFactor === old.textScaleFactor;
+          return same ? old : next;
+        }),
+      ),
+    [],
+  );
+
+  const empty = metrics.area.width === 0;
+  if (!empty) setUpScreenFrame(metrics.area, metrics.textScaleFactor);
+
+  useEffect(() => {
+    if (empty) return;
+    if (laidOut.current) rebuildPages();
+    laidOut.current = true;
+  }, [metrics, empty]);
+
+  return empty ? <div class="screen-frame-empty" /> : <>{builder()}</>;
+}
