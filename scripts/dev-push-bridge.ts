@@ -72,7 +72,8 @@ export function createPushBridge(): { middleware: Connect.NextHandleFunction; cl
       void broadcast(request, response);
       return;
     }
-    if (path === pushPath || path === pushEventsPath) return reply(response, 405, { error: 'method not allowed' });
+    if (path === pushPath || path === pushEventsPath)
+      return reply(response, 405, { error: 'method not allowed' });
     next();
   };
 

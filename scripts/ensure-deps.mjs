@@ -1,3 +1,4 @@
+/* global process, console */
 // Runs before anything else in `npm start` and `npm test`, so it may use neither TypeScript nor a
 // dependency: it only checks Node.js and installs the npm packages when they are missing or stale.
 import { spawnSync } from 'node:child_process';
@@ -41,11 +42,15 @@ function install() {
   console.log(`Installing npm dependencies (npm ${args[0]})…`);
   const result = spawnSync('npm', args, { cwd: root, stdio: 'inherit' });
   if (result.error) {
-    console.error(`Could not run npm (${result.error.message}); install Node.js ${requiredMajor} with its npm.`);
+    console.error(
+      `Could not run npm (${result.error.message}); install Node.js ${requiredMajor} with its npm.`,
+    );
     process.exit(1);
   }
   if (result.status !== 0) {
-    console.error('npm could not install the dependencies; see its output above, then run the command again.');
+    console.error(
+      'npm could not install the dependencies; see its output above, then run the command again.',
+    );
     process.exit(result.status ?? 1);
   }
 }

@@ -5,11 +5,11 @@ import type { PushMessage } from '#/platform/messaging/port.ts';
 import { navigator } from '#/platform/navigation/navigator.tsx';
 import { installPlatform, platform, type Platform } from '#/platform/platform.ts';
 import { selectPlatform } from '#/platform/select.ts';
-import { setLocalNotifications } from '#/shell/local_notifications.ts';
+import { channel, localNotifications, setLocalNotifications } from '#/shell/local_notifications.ts';
 import { StartupErrorView } from '#/shell/startup_error_view.tsx';
 
-export { channel, localNotifications } from '#/shell/local_notifications.ts';
-import { channel } from '#/shell/local_notifications.ts';
+/** The notification channel and the local-notification service that start-up sets. */
+export { channel, localNotifications };
 
 /**
  * Cloud Messaging runs this for messages that arrive while the app is in the background, in a
@@ -40,7 +40,11 @@ async function startUp(root: HTMLElement): Promise<void> {
   const device = await bindPlatform();
   await device.firebase.initializeApp();
   device.messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
-  await device.messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
+  await device.messaging.setForegroundNotificationPresentationOptions({
+    alert: true,
+    badge: true,
+    sound: true,
+  });
   await device.admob.initialize();
   setLocalNotifications(device.notifications);
   const android = device.notifications.androidImplementation();

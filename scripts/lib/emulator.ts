@@ -180,7 +180,8 @@ export async function startEmulator(options: StartEmulatorOptions): Promise<Runn
         throw new Error(`The Firestore emulator stopped while starting:\n${output.trim()}`);
       }
       if (await answers(`http://${address}/`)) break;
-      if (Date.now() > deadline) throw new Error(`The Firestore emulator did not answer on ${address}:\n${output.trim()}`);
+      if (Date.now() > deadline)
+        throw new Error(`The Firestore emulator did not answer on ${address}:\n${output.trim()}`);
       await delay(250);
     }
     await warmUp(address);

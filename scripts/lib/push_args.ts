@@ -40,7 +40,8 @@ export function parsePushArgs(argv: string[], env: NodeJS.ProcessEnv): PushComma
       url: { type: 'string' },
     },
   });
-  if (positionals.length > 0) throw new Error(`Unexpected "${positionals[0]}"; give texts with --title and --body.`);
+  if (positionals.length > 0)
+    throw new Error(`Unexpected "${positionals[0]}"; give texts with --title and --body.`);
   if (values.opened && values.background) throw new Error('Give either --opened or --background, not both.');
   const data = readData(values.data ?? []);
   const dataOnly = values['data-only'] === true;

@@ -15,6 +15,7 @@ export async function postPush(appUrl: string, event: PushEvent): Promise<PushRe
     body: JSON.stringify(event),
   });
   const body = (await response.json().catch(() => ({}))) as Partial<PushResult> & { error?: string };
-  if (!response.ok) throw new Error(`The push bridge refused the message: ${body.error ?? `HTTP ${response.status}`}`);
+  if (!response.ok)
+    throw new Error(`The push bridge refused the message: ${body.error ?? `HTTP ${response.status}`}`);
   return { delivered: body.delivered ?? 0, event: body.event ?? event };
 }

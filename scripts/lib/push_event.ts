@@ -52,7 +52,8 @@ function readData(value: unknown): Record<string, string> {
   if (!isRecord(value)) throw new Error('message.data must be an object of texts');
   const data: Record<string, string> = {};
   for (const [key, entry] of Object.entries(value)) {
-    if (typeof entry !== 'string') throw new Error(`message.data.${key} must be a text (FCM data is text only)`);
+    if (typeof entry !== 'string')
+      throw new Error(`message.data.${key} must be a text (FCM data is text only)`);
     data[key] = entry;
   }
   return data;

@@ -79,7 +79,11 @@ export function runLinkGate(linkAds: unknown, launchlink: () => void, source = '
       return;
     case 'special':
       // The special ad of a link leads back one page; the link itself is not opened.
-      showSpecialAd(ad.value, atMostOnce(() => navigator.back()), source);
+      showSpecialAd(
+        ad.value,
+        atMostOnce(() => navigator.back()),
+        source,
+      );
       return;
     case 'unity': {
       showIndicator();

@@ -15,13 +15,11 @@ export interface CreateInterstitialOptions {
   showWhenLoaded?: boolean;
 }
 
-const sharedRequest = once(
-  (): AdRequest => ({
-    keywords: ['foo', 'bar'],
-    contentUrl: interstitialContentUrl,
-    nonPersonalizedAds: true,
-  }),
-);
+const sharedRequest = once((): AdRequest => ({
+  keywords: ['foo', 'bar'],
+  contentUrl: interstitialContentUrl,
+  nonPersonalizedAds: true,
+}));
 
 /**
  * Loads and shows AdMob interstitials. It holds at most one loaded ad, and after every shown ad
@@ -36,7 +34,11 @@ export class AdmobAds extends Controller {
     return sharedRequest();
   }
 
-  createInterstitialAd({ closeDialog = false, onClosed, showWhenLoaded = true }: CreateInterstitialOptions = {}): void {
+  createInterstitialAd({
+    closeDialog = false,
+    onClosed,
+    showWhenLoaded = true,
+  }: CreateInterstitialOptions = {}): void {
     if (this.loadedInterstitial) {
       console.log('reklam yuklu');
       if (closeDialog) ProgressDialogUtils.hideProgressDialog();

@@ -22,7 +22,7 @@ function readMetrics(): Metrics {
  */
 export function ScreenFrameLayer({ builder }: { builder: () => ComponentChild }) {
   const [metrics, setMetrics] = useState(readMetrics);
-  const laidOut = useRef(false);
+  const setUpFor = useRef<Metrics | null>(null);
 
   useEffect(
     () =>
@@ -39,14 +39,12 @@ export function ScreenFrameLayer({ builder }: { builder: () => ComponentChild })
     [],
   );
 
-  const empty = metrics.area.width === 0;
-  if (!empty) setUpScreenFrame(metrics.area, metrics.textScaleFactor);
-
-  useEffect(() => {
-    if (empty) return;
-    if (laidOut.current) rebuildPages();
-    laidOut.current = true;
-  }, [metrics, empty]);
-
-  return empty ? <div class="screen-frame-empty" /> : <>{builder()}</>;
+  if (metrics.area.width === 0) return <div class="screen-frame-empty" />;
+  if (setUpFor.current !== metrics) {
+    setUpScreenFrame(metrics.area, metrics.textScaleFactor);
+    // Pages keep what they built; after a change they must build again with the new frame.
+    if (setUpFor.current) rebuildPages();
+    setUpFor.current = metrics;
+  }
+  return <>{builder()}</>;
 }

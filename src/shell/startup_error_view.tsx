@@ -23,13 +23,13 @@ export function StartupErrorView({ reason, locale, onRetry }: StartupErrorViewPr
     void onRetry().finally(() => setRetrying(false));
   };
   return (
-    <main class="startup-error" role="alert">
+    <div class="startup-error" role="alert">
       <h1 class="startup-error__title">{words.title}</h1>
       <p class="startup-error__body">{words.body}</p>
       <p class="startup-error__reason">{reason}</p>
       <button type="button" class="startup-error__retry" disabled={retrying} onClick={retry}>
         {words.retry}
       </button>
-    </main>
+    </div>
   );
 }

@@ -5,14 +5,22 @@ import { fileToDocuments, storedFields } from '../../tools/catalogue/documents.t
 import { formatIsoTimestamp } from '../../tools/catalogue/timestamps.ts';
 import { emulatorHost } from './emulator.ts';
 
-export type { CatalogueFile, CatalogueCategory, CatalogueLink } from '../../tools/catalogue/catalogue_file.ts';
+export type {
+  CatalogueFile,
+  CatalogueCategory,
+  CatalogueLink,
+} from '../../tools/catalogue/catalogue_file.ts';
 
 // Seeding goes through the emulator's REST API with the owner token, which passes by the rules
 // (clients may only read) and needs no SDK in the test process.
 
 /** A project id of its own for one test: `demo-` ids never reach a real project. */
 export function uniqueProjectId(prefix = 'test'): string {
-  const clean = prefix.toLowerCase().replace(/[^a-z0-9-]+/g, '-').replace(/^-+|-+$/g, '') || 'test';
+  const clean =
+    prefix
+      .toLowerCase()
+      .replace(/[^a-z0-9-]+/g, '-')
+      .replace(/^-+|-+$/g, '') || 'test';
   return `demo-${clean.slice(0, 40)}-${randomBytes(4).toString('hex')}`;
 }
 
@@ -28,7 +36,8 @@ function restValue(value: unknown): RestValue {
     return Number.isSafeInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
   }
   if (Array.isArray(value)) return { arrayValue: { values: value.map(restValue) } };
-  if (typeof value === 'object') return { mapValue: { fields: restFields(value as Record<string, unknown>) } };
+  if (typeof value === 'object')
+    return { mapValue: { fields: restFields(value as Record<string, unknown>) } };
   throw new Error(`Cannot store ${typeof value} in Firestore`);
 }
 
@@ -46,7 +55,8 @@ async function request(method: string, url: string, body?: unknown): Promise<voi
     headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
-  if (!response.ok) throw new Error(`${method} ${url} failed: HTTP ${response.status} ${await response.text()}`);
+  if (!response.ok)
+    throw new Error(`${method} ${url} failed: HTTP ${response.status} ${await response.text()}`);
 }
 
 async function commit(projectId: string, writes: unknown[]): Promise<void> {
@@ -65,7 +75,8 @@ function update(projectId: string, path: string, data: Record<string, unknown>) 
 export async function seedCatalogue(projectId: string, file: CatalogueFile): Promise<void> {
   const documents = fileToDocuments(file);
   const writes = [];
-  if (documents.settings !== null) writes.push(update(projectId, documents.settings.path, documents.settings.data));
+  if (documents.settings !== null)
+    writes.push(update(projectId, documents.settings.path, documents.settings.data));
   for (const { category, links } of documents.categories) {
     writes.push(update(projectId, category.path, category.data));
     for (const link of links) writes.push(update(projectId, link.path, link.data));
@@ -77,7 +88,11 @@ export async function seedCatalogue(projectId: string, file: CatalogueFile): Pro
  * Writes (replaces) one document. An ISO text in a top-level `timestamp` field, a `Date` or a
  * `StoredTimestamp` anywhere become Firestore timestamps.
  */
-export async function writeDocument(projectId: string, path: string, data: Record<string, unknown>): Promise<void> {
+export async function writeDocument(
+  projectId: string,
+  path: string,
+  data: Record<string, unknown>,
+): Promise<void> {
   await commit(projectId, [update(projectId, path, storedFields(data, []))]);
 }
 

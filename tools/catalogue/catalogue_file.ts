@@ -44,14 +44,20 @@ function fail(source: string, where: string, problem: string, fix: string): neve
 function checkTimestamp(source: string, where: string, fields: Record<string, unknown>): void {
   const value = fields.timestamp;
   if (typeof value === 'string' && parseIsoTimestamp(value) === null) {
-    fail(source, where, `has the timestamp "${value}", which is not an ISO date`, 'write it like 2025-01-31T12:00:00Z');
+    fail(
+      source,
+      where,
+      `has the timestamp "${value}", which is not an ISO date`,
+      'write it like 2025-01-31T12:00:00Z',
+    );
   }
 }
 
 function checkLinks(source: string, category: Record<string, unknown>, where: string): void {
   const links = category.links;
   if (links === undefined) return;
-  if (!Array.isArray(links)) fail(source, where, 'has "links" that is not a list', 'make it a list of links [ … ]');
+  if (!Array.isArray(links))
+    fail(source, where, 'has "links" that is not a list', 'make it a list of links [ … ]');
   const seen = new Set<string>();
   links.forEach((link: unknown, index) => {
     const at = `${where} link ${index + 1}`;
@@ -67,23 +73,36 @@ function checkLinks(source: string, category: Record<string, unknown>, where: st
 
 /** Checks the shape of parsed JSON; the first problem stops with a one-line `ToolError`. */
 export function checkCatalogueShape(value: unknown, source: string): CatalogueFile {
-  if (!isRecord(value)) fail(source, 'the file', 'is not a JSON object', 'write { "settings": { … }, "categories": [ … ] }');
+  if (!isRecord(value))
+    fail(source, 'the file', 'is not a JSON object', 'write { "settings": { … }, "categories": [ … ] }');
   for (const key of Object.keys(value)) {
     if (key !== 'settings' && key !== 'categories') {
-      fail(source, `the key "${key}"`, 'is not part of a catalogue', 'keep only "settings" and "categories" at the top');
+      fail(
+        source,
+        `the key "${key}"`,
+        'is not part of a catalogue',
+        'keep only "settings" and "categories" at the top',
+      );
     }
   }
   if ('settings' in value && !isRecord(value.settings)) {
-    fail(source, '"settings"', 'is not an object', 'write the flags as { "banner": true, … }, or leave "settings" out');
+    fail(
+      source,
+      '"settings"',
+      'is not an object',
+      'write the flags as { "banner": true, … }, or leave "settings" out',
+    );
   }
-  if (value.settings !== undefined) checkTimestamp(source, 'Settings/settings', value.settings as Record<string, unknown>);
+  if (value.settings !== undefined)
+    checkTimestamp(source, 'Settings/settings', value.settings as Record<string, unknown>);
   if (!Array.isArray(value.categories)) {
     fail(source, '"categories"', 'is missing or not a list', 'write "categories": [ … ], even when empty');
   }
   const seen = new Set<string>();
   value.categories.forEach((category: unknown, index) => {
     const at = `category ${index + 1}`;
-    if (!isRecord(category)) fail(source, at, 'is not an object', 'write each category as { "id": …, "name": …, … }');
+    if (!isRecord(category))
+      fail(source, at, 'is not an object', 'write each category as { "id": …, "name": …, … }');
     const idProblem = documentIdProblem(category.id);
     if (idProblem !== null) fail(source, at, idProblem, 'give every category its own id');
     const id = category.id as string;
@@ -113,7 +132,8 @@ export async function readCatalogueFile(path: string): Promise<CatalogueFile> {
     text = await readFile(path, 'utf8');
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
-    const reason = code === 'ENOENT' ? 'does not exist' : code === 'EISDIR' ? 'is a folder' : 'cannot be read';
+    const reason =
+      code === 'ENOENT' ? 'does not exist' : code === 'EISDIR' ? 'is a folder' : 'cannot be read';
     throw new ToolError(`${path} ${reason}; give the path of a catalogue .json file.`);
   }
   return parseCatalogueText(text, path);

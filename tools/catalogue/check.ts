@@ -1,4 +1,9 @@
-import { type CatalogueProblem, validateCategory, validateLink, validateSettings } from '#/data/catalogue/validate.ts';
+import {
+  type CatalogueProblem,
+  validateCategory,
+  validateLink,
+  validateSettings,
+} from '#/data/catalogue/validate.ts';
 import type { StoredDocument } from '#/platform/database/port.ts';
 import type { StoredCatalogue } from './database.ts';
 import { type CatalogueDocuments, settingsPath } from './documents.ts';

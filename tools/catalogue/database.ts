@@ -88,7 +88,9 @@ function failure(error: unknown, target: CatalogueTarget): ToolError {
     );
   }
   if (code === 7 || code === 16) {
-    return new ToolError(`${where} refused the credentials (${firstLine(message)}); use an account with Firestore access.`);
+    return new ToolError(
+      `${where} refused the credentials (${firstLine(message)}); use an account with Firestore access.`,
+    );
   }
   if (code === 5) {
     return new ToolError(`${where} has no Firestore database (${firstLine(message)}); check the project id.`);
@@ -161,16 +163,25 @@ export async function openCatalogueDatabase(target: CatalogueTarget): Promise<Ca
         const missing = references.filter((reference) => !existing.has(reference.id));
         const [withLinks, orphans] = await Promise.all([
           Promise.all(
-            categories.docs.map(async (doc) => ({ category: storedDocument(doc), links: await readLinks(doc.id) })),
+            categories.docs.map(async (doc) => ({
+              category: storedDocument(doc),
+              links: await readLinks(doc.id),
+            })),
           ),
-          Promise.all(missing.map(async (reference) => ({ categoryId: reference.id, links: await readLinks(reference.id) }))),
+          Promise.all(
+            missing.map(async (reference) => ({
+              categoryId: reference.id,
+              links: await readLinks(reference.id),
+            })),
+          ),
         ]);
         return {
           documents: { settings: settings.exists ? storedDocument(settings) : null, categories: withLinks },
           orphans: orphans.filter((orphan) => orphan.links.length > 0),
         };
       }),
-    categoryExists: (categoryId) => guarded(async () => (await db.doc(`Categories/${categoryId}`).get()).exists),
+    categoryExists: (categoryId) =>
+      guarded(async () => (await db.doc(`Categories/${categoryId}`).get()).exists),
     documentExists: (path) => guarded(async () => (await db.doc(path).get()).exists),
     write: (plan) =>
       guarded(async () => {
@@ -190,7 +201,10 @@ export async function openCatalogueDatabase(target: CatalogueTarget): Promise<Ca
     addLink: (path, fields) =>
       guarded(async () => {
         const reference = db.doc(path);
-        await reference.set({ ...(fromStored(fields) as DocumentData), timestamp: FieldValue.serverTimestamp() });
+        await reference.set({
+          ...(fromStored(fields) as DocumentData),
+          timestamp: FieldValue.serverTimestamp(),
+        });
         return storedDocument(await reference.get());
       }),
     newLinkId: (categoryId) => db.collection(`Categories/${categoryId}/Links`).doc().id,

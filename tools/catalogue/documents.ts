@@ -21,7 +21,10 @@ function storedDocument(path: string, data: Record<string, unknown>): StoredDocu
 }
 
 /** The stored fields of one file entry: without the file's own keys, a `timestamp` text as a timestamp. */
-export function storedFields(entry: Record<string, unknown>, ownKeys: readonly string[]): Record<string, unknown> {
+export function storedFields(
+  entry: Record<string, unknown>,
+  ownKeys: readonly string[],
+): Record<string, unknown> {
   const data: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(entry)) {
     if (ownKeys.includes(key)) continue;
@@ -33,12 +36,15 @@ export function storedFields(entry: Record<string, unknown>, ownKeys: readonly s
 
 export function fileToDocuments(file: CatalogueFile): CatalogueDocuments {
   return {
-    settings: file.settings === undefined ? null : storedDocument(settingsPath, storedFields(file.settings, [])),
+    settings:
+      file.settings === undefined ? null : storedDocument(settingsPath, storedFields(file.settings, [])),
     categories: file.categories.map((entry) => {
       const path = `Categories/${entry.id}`;
       return {
         category: storedDocument(path, storedFields(entry, ['id', 'links'])),
-        links: (entry.links ?? []).map((link) => storedDocument(`${path}/Links/${link.id}`, storedFields(link, ['id']))),
+        links: (entry.links ?? []).map((link) =>
+          storedDocument(`${path}/Links/${link.id}`, storedFields(link, ['id'])),
+        ),
       };
     }),
   };
@@ -65,12 +71,15 @@ function fileValue(value: unknown, where: string, key: string, top: boolean): un
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') {
     if (Number.isFinite(value)) return value;
-    throw new ToolError(`${where} ${key} holds ${value}, which JSON cannot hold; change it in the console first.`);
+    throw new ToolError(
+      `${where} ${key} holds ${value}, which JSON cannot hold; change it in the console first.`,
+    );
   }
   if (Array.isArray(value)) return value.map((item) => fileValue(item, where, key, false));
   if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     const map: Record<string, unknown> = {};
-    for (const [name, item] of Object.entries(value)) map[name] = fileValue(item, where, `${key}.${name}`, false);
+    for (const [name, item] of Object.entries(value))
+      map[name] = fileValue(item, where, `${key}.${name}`, false);
     return map;
   }
   throw new ToolError(
@@ -100,9 +109,10 @@ export function documentsToFile(documents: CatalogueDocuments): CatalogueFile {
   const file: CatalogueFile = { categories: [] };
   if (documents.settings !== null) file.settings = fileFields(documents.settings, settingsOrder, []);
   file.categories = documents.categories.map(({ category, links }): CatalogueCategory => {
-    const fileLinks = links.map(
-      (link): CatalogueLink => ({ id: link.id, ...fileFields(link, linkOrder, ['id']) }),
-    );
+    const fileLinks = links.map((link): CatalogueLink => ({
+      id: link.id,
+      ...fileFields(link, linkOrder, ['id']),
+    }));
     return { id: category.id, ...fileFields(category, categoryOrder, ['id', 'links']), links: fileLinks };
   });
   return file;

@@ -18,7 +18,10 @@ export function planImport(incoming: CatalogueDocuments, stored: StoredCatalogue
   const kept = new Set(sets.map((set) => set.path));
   const storedPaths = [
     ...(stored.documents.settings === null ? [] : [stored.documents.settings.path]),
-    ...stored.documents.categories.flatMap(({ category, links }) => [category.path, ...links.map((link) => link.path)]),
+    ...stored.documents.categories.flatMap(({ category, links }) => [
+      category.path,
+      ...links.map((link) => link.path),
+    ]),
     ...stored.orphans.flatMap((orphan) => orphan.links.map((link) => link.path)),
   ];
   return { sets, deletes: storedPaths.filter((path) => !kept.has(path)) };

@@ -1,7 +1,6 @@
 /** Where the tool reads and writes: the local emulator, or a real project with Google credentials. */
 export type CatalogueTarget =
-  | { kind: 'emulator'; address: string; projectId: string }
-  | { kind: 'project'; projectId: string };
+  { kind: 'emulator'; address: string; projectId: string } | { kind: 'project'; projectId: string };
 
 export interface TargetOptions {
   project?: string;

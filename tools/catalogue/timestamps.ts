@@ -2,7 +2,8 @@ import { StoredTimestamp } from '#/platform/database/port.ts';
 
 // Firestore keeps microseconds and some writers nanoseconds, more than a JS Date holds, so the
 // fraction is carried over digit by digit to keep export then import lossless.
-const isoPattern = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:\d{2})$/;
+const isoPattern =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:\d{2})$/;
 
 /** An ISO 8601 date and time with a zone (`2025-01-31T12:00:00Z`), or null when the text is not one. */
 export function parseIsoTimestamp(text: string): StoredTimestamp | null {

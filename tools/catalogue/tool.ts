@@ -63,7 +63,9 @@ function parse(argv: string[]) {
   try {
     return parseArgs({ args: argv, options: optionSpec, strict: true, allowPositionals: true });
   } catch (error) {
-    throw new ToolError(`${error instanceof Error ? error.message : String(error)}; see \`npm run catalogue -- --help\`.`);
+    throw new ToolError(
+      `${error instanceof Error ? error.message : String(error)}; see \`npm run catalogue -- --help\`.`,
+    );
   }
 }
 
@@ -82,7 +84,8 @@ export async function runCatalogueTool(argv: string[], io: ToolIo = consoleIo): 
     }
     const allowed = ['project', 'emulator', 'help', ...command.options];
     const stray = Object.keys(values).find((option) => !allowed.includes(option));
-    if (stray !== undefined) throw new ToolError(`${name} takes no --${stray}; see \`npm run catalogue -- --help\`.`);
+    if (stray !== undefined)
+      throw new ToolError(`${name} takes no --${stray}; see \`npm run catalogue -- --help\`.`);
     const target = resolveTarget({ project: values.project, emulator: values.emulator }, io.env);
     return await command.run({ io, target, positionals: rest, values });
   } catch (error) {

@@ -48,7 +48,11 @@ describe('the address-bar form of the demo ads', () => {
       line: 'Demo ads: "delay=soon" needs a number of milliseconds; ignored.',
       settings: { video: { fill: false } },
     },
-    { text: 'video:delay=', line: 'Demo ads: "delay=" needs a number of milliseconds; ignored.', settings: { video: {} } },
+    {
+      text: 'video:delay=',
+      line: 'Demo ads: "delay=" needs a number of milliseconds; ignored.',
+      settings: { video: {} },
+    },
   ])('skips what it cannot read in "$text" with a console line', ({ text, line, settings }) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(parseDemoAdsSettings(text)).toEqual(settings);

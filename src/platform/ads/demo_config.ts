@@ -81,12 +81,11 @@ export interface DemoAdEvent {
 }
 
 export const demoAdEvents: DemoAdEvent[] = [];
+let nextAdNumber = 1;
 
 export function recordDemoAdEvent(kind: DemoAdKind, event: string, ad: number): void {
   demoAdEvents.push({ kind, event, ad });
 }
-
-let nextAdNumber = 1;
 
 export function newDemoAdNumber(): number {
   return nextAdNumber++;
@@ -165,10 +164,11 @@ export function configureDemoAds(settings: DemoAdsSettings | string): void {
   }
 }
 
-/** Back to the defaults (every ad fills after a short delay) and an empty event log. */
+/** Back to the defaults (every ad fills after a short delay), an empty event log and ad #1. */
 export function resetDemoAds(): void {
   config = freshConfig();
   demoAdEvents.length = 0;
+  nextAdNumber = 1;
 }
 
 export interface DemoAdsControls {

@@ -120,7 +120,11 @@ export function showFullScreenTestAd(options: FullScreenTestAdOptions): FullScre
   body.append(
     element('div', { font: '700 28px system-ui, sans-serif' }, 'Test ad'),
     element('div', { fontSize: '20px', marginTop: '8px' }, kindLabels[kind]),
-    element('div', { fontSize: '13px', marginTop: '16px', opacity: '0.7' }, `Demo ad #${adNumber} · tap to visit`),
+    element(
+      'div',
+      { fontSize: '13px', marginTop: '16px', opacity: '0.7' },
+      `Demo ad #${adNumber} · tap to visit`,
+    ),
   );
   body.addEventListener('click', () => options.onClick());
   root.append(body);

@@ -4,13 +4,11 @@ import { once } from '#/core/utils/once.ts';
 import type { AdError, AdRequest, AdSize, BannerAd } from '#/platform/ads/admob/port.ts';
 import { platform } from '#/platform/platform.ts';
 
-const sharedRequest = once(
-  (): AdRequest => ({
-    keywords: ['foo', 'bar', 'wallpaper'],
-    contentUrl: 'URL',
-    nonPersonalizedAds: true,
-  }),
-);
+const sharedRequest = once((): AdRequest => ({
+  keywords: ['foo', 'bar', 'wallpaper'],
+  contentUrl: 'URL',
+  nonPersonalizedAds: true,
+}));
 
 /** The placeholder's height: the loaded banner with its margins (50 + 10 + 10), so the screen does not jump. */
 const containerHeight = 70;
@@ -22,6 +20,7 @@ export class BannerAdState {
   bannerFailed = false;
   #requested: BannerAd | null = null;
   #gone = false;
+  readonly #released = new WeakSet<BannerAd>();
 
   constructor(
     readonly adSize: AdSize,
@@ -41,7 +40,7 @@ export class BannerAdState {
     const outcome = firstTime();
     const failed = (ad: BannerAd, error: AdError | string) => {
       if (!outcome()) return;
-      void ad.dispose();
+      this.#letGo(ad);
       if (this.#gone) return;
       console.log('*'.repeat(31));
       console.log(`BannerAd failedToLoad: ${String(error)}`);
@@ -57,7 +56,7 @@ export class BannerAdState {
           if (!outcome()) return;
           // A result for a view that has gone changes nothing; the ad is let go.
           if (this.#gone) {
-            void loaded.dispose();
+            this.#letGo(loaded);
             return;
           }
           console.log('BannerAd loaded.');
@@ -84,6 +83,13 @@ export class BannerAdState {
     const ad = this.bannerAd ?? this.#requested;
     this.bannerAd = null;
     this.#requested = null;
-    if (ad) void ad.dispose();
+    if (ad) this.#letGo(ad);
+  }
+
+  /** Disposes an ad once, whichever of the view's end and the SDK's late answer comes first. */
+  #letGo(ad: BannerAd): void {
+    if (this.#released.has(ad)) return;
+    this.#released.add(ad);
+    void ad.dispose();
   }
 }

@@ -12,6 +12,7 @@ export class NativeAdExampleState {
   nativeAd: NativeAd | null = null;
   nativeAdLoaded = false;
   #gone = false;
+  readonly #released = new WeakSet<NativeAd>();
 
   constructor(private readonly rebuild: () => void) {}
 
@@ -30,7 +31,7 @@ export class NativeAdExampleState {
           if (!outcome()) return;
           // A result for a view that has gone changes nothing; the ad is let go.
           if (this.#gone) {
-            void loaded.dispose();
+            this.#letGo(loaded);
             return;
           }
           this.nativeAdLoaded = true;
@@ -53,6 +54,13 @@ export class NativeAdExampleState {
   #release(): void {
     const ad = this.nativeAd;
     this.nativeAd = null;
-    if (ad) void ad.dispose();
+    if (ad) this.#letGo(ad);
+  }
+
+  /** Disposes an ad once, whichever of the view's end and the SDK's late answer comes first. */
+  #letGo(ad: NativeAd): void {
+    if (this.#released.has(ad)) return;
+    this.#released.add(ad);
+    void ad.dispose();
   }
 }

@@ -35,7 +35,14 @@ async function openLink(linkUrl: string): Promise<void> {
 }
 
 /** The special ad's page: the picture at its own size, centred, over a see-through barrier. */
-export function SpecialAds({ controller, imageUrl, linkUrl, imageWidth, imageHeight, onClose }: SpecialAdsProps) {
+export function SpecialAds({
+  controller,
+  imageUrl,
+  linkUrl,
+  imageWidth,
+  imageHeight,
+  onClose,
+}: SpecialAdsProps) {
   // Subscribes the page to the countdown.
   void controller.updates.value;
   const closable = controller.secondsLeft === 0;
@@ -83,7 +90,13 @@ export function SpecialAds({ controller, imageUrl, linkUrl, imageWidth, imageHei
           <TapTarget
             label="Close"
             onTap={onClose}
-            style={{ width: '40px', height: '40px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              width: '40px',
+              height: '40px',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <SvgIcon svg={closeIcon} size={24} color="#ffffff" />
           </TapTarget>

@@ -28,14 +28,17 @@ export function parseAdsOption(text: string | undefined): unknown {
 function required(context: CommandContext, option: 'category' | 'name' | 'url' | 'icon'): string {
   const value = context.values[option];
   if (typeof value !== 'string' || value === '') {
-    throw new ToolError(`add-link needs --${option}; for example: npm run catalogue -- add-link --category dice-rolls --name "25 dice" --url https://… --icon /demo/dice.svg`);
+    throw new ToolError(
+      `add-link needs --${option}; for example: npm run catalogue -- add-link --category dice-rolls --name "25 dice" --url https://… --icon /demo/dice.svg`,
+    );
   }
   return value;
 }
 
 /** `add-link`: one new link, stamped with the server's time, after the checks the app's readers make. */
 export async function addLinkCommand(context: CommandContext): Promise<number> {
-  if (context.positionals.length > 0) throw new ToolError(`add-link takes options only, not "${context.positionals[0]}".`);
+  if (context.positionals.length > 0)
+    throw new ToolError(`add-link takes options only, not "${context.positionals[0]}".`);
   const categoryId = required(context, 'category');
   const fields = {
     name: required(context, 'name'),
@@ -44,7 +47,10 @@ export async function addLinkCommand(context: CommandContext): Promise<number> {
     ads: parseAdsOption(context.values.ads),
   };
   const chosenId = context.values.id;
-  for (const [what, id] of [['--category', categoryId], ['--id', chosenId]] as const) {
+  for (const [what, id] of [
+    ['--category', categoryId],
+    ['--id', chosenId],
+  ] as const) {
     const problem = id === undefined ? null : documentIdProblem(id);
     if (problem !== null) throw new ToolError(`${what} ${problem}; choose another.`);
   }

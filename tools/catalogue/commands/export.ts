@@ -14,7 +14,9 @@ async function writeWhole(path: string, text: string): Promise<void> {
     await writeFile(temporary, text, 'utf8');
     await rename(temporary, path);
   } catch (error) {
-    throw new ToolError(`Cannot write ${path} (${(error as Error).message}); choose a path in a folder you can write to.`);
+    throw new ToolError(
+      `Cannot write ${path} (${(error as Error).message}); choose a path in a folder you can write to.`,
+    );
   }
 }
 
@@ -32,7 +34,9 @@ export async function exportCommand(context: CommandContext): Promise<number> {
     for (const { links } of documents.categories) {
       for (const link of links) {
         if (typeof link.data.timestamp === 'string') {
-          context.io.err(`warning: ${link.path} timestamp is text; importing the file stores it as a timestamp`);
+          context.io.err(
+            `warning: ${link.path} timestamp is text; importing the file stores it as a timestamp`,
+          );
         }
       }
     }

@@ -14,21 +14,28 @@ import { withDatabase } from './with_database.ts';
  */
 export async function importCommand(context: CommandContext): Promise<number> {
   const [file, ...extra] = context.positionals;
-  if (file === undefined) throw new ToolError('import needs a file: npm run catalogue -- import catalogue.json');
+  if (file === undefined)
+    throw new ToolError('import needs a file: npm run catalogue -- import catalogue.json');
   if (extra.length > 0) throw new ToolError('import takes one file; import one file at a time.');
   const documents = fileToDocuments(await readCatalogueFile(file));
   const size = describeSize(countDocuments(documents));
   const { errors } = reportProblems(context.io, checkCatalogue(documents), file, size);
   if (errors > 0 && context.values.force !== true) {
-    context.io.err(`Not imported: ${file} has ${plural(errors, 'error', 'errors')}; fix them, or import anyway with --force.`);
+    context.io.err(
+      `Not imported: ${file} has ${plural(errors, 'error', 'errors')}; fix them, or import anyway with --force.`,
+    );
     return 1;
   }
   const replace = context.values.replace === true;
   return withDatabase(context, async (db) => {
     const plan = planImport(documents, replace ? await db.readCatalogue() : null);
     await db.write(plan);
-    const deleted = replace ? `; deleted ${plural(plan.deletes.length, 'document', 'documents')} the file does not hold` : '';
-    context.io.out(`Imported ${size}${documents.settings ? ' and the settings' : ''} into ${describeTarget(context.target)}${deleted}.`);
+    const deleted = replace
+      ? `; deleted ${plural(plan.deletes.length, 'document', 'documents')} the file does not hold`
+      : '';
+    context.io.out(
+      `Imported ${size}${documents.settings ? ' and the settings' : ''} into ${describeTarget(context.target)}${deleted}.`,
+    );
     return 0;
   });
 }

@@ -4,7 +4,9 @@ import type { ToolIo } from '../tool.ts';
 
 /** One line per problem, errors first, then a summary line; returns the counts. */
 export function reportProblems(io: ToolIo, problems: CatalogueProblem[], source: string, size: string) {
-  const ordered = [...problems].sort((a, b) => Number(a.severity === 'warning') - Number(b.severity === 'warning'));
+  const ordered = [...problems].sort(
+    (a, b) => Number(a.severity === 'warning') - Number(b.severity === 'warning'),
+  );
   for (const problem of ordered) io.out(formatProblem(problem));
   const counts = countProblems(problems);
   const found =

@@ -20,7 +20,12 @@ export async function validateCommand(context: CommandContext): Promise<number> 
   return withDatabase(context, async (db) => {
     const { documents, orphans } = await db.readCatalogue();
     const problems = checkCatalogue(documents, orphans);
-    reportProblems(context.io, problems, describeTarget(context.target), describeSize(countDocuments(documents)));
+    reportProblems(
+      context.io,
+      problems,
+      describeTarget(context.target),
+      describeSize(countDocuments(documents)),
+    );
     return problems.length > 0 ? 1 : 0;
   });
 }

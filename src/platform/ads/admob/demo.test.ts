@@ -5,9 +5,11 @@ import { configureDemoAds, demoAdEvents, resetDemoAds } from '#/platform/ads/dem
 
 let admob: AdMobPort;
 
-const byTestId = (id: string, within: ParentNode = document) => within.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const byTestId = (id: string, within: ParentNode = document) =>
+  within.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 const events = (kind: string) => demoAdEvents.filter((e) => e.kind === kind).map((e) => e.event);
-const pressEscape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+const pressEscape = () =>
+  window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
 
 type Outcome = { ad: FullScreenAd<never> } | { error: AdError };
 
@@ -17,7 +19,8 @@ function load(kind: 'appOpen' | 'interstitial'): Promise<Outcome> {
       onAdLoaded: (ad: FullScreenAd<never>) => resolve({ ad }),
       onAdFailedToLoad: (error: AdError) => resolve({ error }),
     };
-    if (kind === 'appOpen') admob.loadAppOpen({ adUnitId: 'unit/1', request: {}, orientation: 0, adLoadCallback });
+    if (kind === 'appOpen')
+      admob.loadAppOpen({ adUnitId: 'unit/1', request: {}, orientation: 0, adLoadCallback });
     else admob.loadInterstitial({ adUnitId: 'unit/2', request: {}, adLoadCallback });
   });
 }
@@ -54,22 +57,25 @@ afterEach(() => {
 });
 
 describe('demo full-screen ads', () => {
-  it.each(['appOpen', 'interstitial'] as const)('a %s ad loads after its delay or reports no fill', async (kind) => {
-    configureDemoAds({ [kind]: { delayMs: 300 } });
-    let settled = false;
-    const outcome = load(kind).then((result) => ((settled = true), result));
-    await vi.advanceTimersByTimeAsync(299);
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect('ad' in (await outcome)).toBe(true);
+  it.each(['appOpen', 'interstitial'] as const)(
+    'a %s ad loads after its delay or reports no fill',
+    async (kind) => {
+      configureDemoAds({ [kind]: { delayMs: 300 } });
+      let settled = false;
+      const outcome = load(kind).then((result) => ((settled = true), result));
+      await vi.advanceTimersByTimeAsync(299);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect('ad' in (await outcome)).toBe(true);
 
-    configureDemoAds({ [kind]: { fill: false } });
-    const failed = load(kind);
-    await vi.runAllTimersAsync();
-    expect(String((await failed as { error: AdError }).error)).toBe(
-      'LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No fill.)',
-    );
-  });
+      configureDemoAds({ [kind]: { fill: false } });
+      const failed = load(kind);
+      await vi.runAllTimersAsync();
+      expect(String(((await failed) as { error: AdError }).error)).toBe(
+        'LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No fill.)',
+      );
+    },
+  );
 
   it.each([
     { kind: 'interstitial' as const, label: 'Interstitial', close: 'control' },
@@ -100,7 +106,12 @@ describe('demo full-screen ads', () => {
   });
 
   it.each([
-    { what: 'set to fail', setup: 'interstitial:showfail', showTwice: false, seen: ['failed: The test ad was set to fail to show.'] },
+    {
+      what: 'set to fail',
+      setup: 'interstitial:showfail',
+      showTwice: false,
+      seen: ['failed: The test ad was set to fail to show.'],
+    },
     {
       what: 'set to report the end twice',
       setup: 'interstitial:showfail:double',
@@ -138,7 +149,12 @@ describe('demo full-screen ads', () => {
 
 describe('demo banner and native ads', () => {
   function banner(listener: Parameters<AdMobPort['createBanner']>[0]['listener']): InlineAd {
-    return admob.createBanner({ adUnitId: 'unit/3', size: { width: 320, height: 50 }, request: {}, listener });
+    return admob.createBanner({
+      adUnitId: 'unit/3',
+      size: { width: 320, height: 50 },
+      request: {},
+      listener,
+    });
   }
 
   it('draws a labelled 320 × 50 banner into its slot; a tap opens the landing page', async () => {
@@ -167,7 +183,12 @@ describe('demo banner and native ads', () => {
   });
 
   it('fills the slot with a native ad drawn under the factory id', async () => {
-    const ad = admob.createNative({ adUnitId: 'unit/4', factoryId: 'listTileMedium', request: {}, listener: {} });
+    const ad = admob.createNative({
+      adUnitId: 'unit/4',
+      factoryId: 'listTileMedium',
+      request: {},
+      listener: {},
+    });
     await ad.load();
     await vi.runAllTimersAsync();
     const slot = document.body.appendChild(document.createElement('div'));

@@ -27,7 +27,12 @@ import {
 const domain = 'com.google.android.gms.ads';
 
 function adError(kind: 'LoadAdError' | 'AdError', code: number, message: string): AdError {
-  return { code, domain, message, toString: () => `${kind}(code: ${code}, domain: ${domain}, message: ${message})` };
+  return {
+    code,
+    domain,
+    message,
+    toString: () => `${kind}(code: ${code}, domain: ${domain}, message: ${message})`,
+  };
 }
 
 const noFill = () => adError('LoadAdError', 3, 'No fill.');
@@ -58,14 +63,19 @@ class DemoFullScreenAd implements InterstitialAd, AppOpenAd {
 
   #failToShow(message: string, alsoDismiss: boolean): void {
     later(() => {
-      this.#report('failedToShow', (c) => c.onAdFailedToShowFullScreenContent?.(this, adError('AdError', 1, message)));
+      this.#report('failedToShow', (c) =>
+        c.onAdFailedToShowFullScreenContent?.(this, adError('AdError', 1, message)),
+      );
       if (alsoDismiss) this.#report('dismissed', (c) => c.onAdDismissedFullScreenContent?.(this));
     });
   }
 
   async show(): Promise<void> {
     if (this.#state !== 'ready') {
-      this.#failToShow(this.#state === 'disposed' ? 'The ad has been disposed.' : 'The ad has already been shown.', false);
+      this.#failToShow(
+        this.#state === 'disposed' ? 'The ad has been disposed.' : 'The ad has already been shown.',
+        false,
+      );
       return;
     }
     const behaviour = demoAdBehaviour(this.kind);
@@ -113,7 +123,11 @@ class DemoFullScreenAd implements InterstitialAd, AppOpenAd {
   }
 }
 
-function loadFullScreen(kind: FullScreenKind, adUnitId: string, callback: AdLoadCallback<DemoFullScreenAd>): void {
+function loadFullScreen(
+  kind: FullScreenKind,
+  adUnitId: string,
+  callback: AdLoadCallback<DemoFullScreenAd>,
+): void {
   const behaviour = demoAdBehaviour(kind);
   const number = newDemoAdNumber();
   recordDemoAdEvent(kind, 'load', number);

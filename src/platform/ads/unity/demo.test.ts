@@ -49,7 +49,13 @@ afterEach(() => {
 describe('demo Unity Ads', () => {
   it('initialises, then loads after the delay or reports no fill', async () => {
     const onComplete = vi.fn();
-    await unity.initialize({ gameId: '1', testMode: false, disableInFirebaseTestLab: true, onComplete, onFailed: vi.fn() });
+    await unity.initialize({
+      gameId: '1',
+      testMode: false,
+      disableInFirebaseTestLab: true,
+      onComplete,
+      onFailed: vi.fn(),
+    });
     await vi.runAllTimersAsync();
     expect(onComplete).toHaveBeenCalledOnce();
 
@@ -63,7 +69,10 @@ describe('demo Unity Ads', () => {
     configureDemoAds('video:nofill');
     await unity.load(loadOptions('b'));
     await vi.runAllTimersAsync();
-    expect(seen).toEqual([`a complete ${placement}`, `b failed ${placement} NO_FILL No fill for placement ${placement}`]);
+    expect(seen).toEqual([
+      `a complete ${placement}`,
+      `b failed ${placement} NO_FILL No fill for placement ${placement}`,
+    ]);
   });
 
   it('hands every completion of the placement to the newest request', async () => {

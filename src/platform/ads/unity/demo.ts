@@ -1,4 +1,9 @@
-import { demoAdBehaviour, installDemoAdControls, newDemoAdNumber, recordDemoAdEvent } from '#/platform/ads/demo_config.ts';
+import {
+  demoAdBehaviour,
+  installDemoAdControls,
+  newDemoAdNumber,
+  recordDemoAdEvent,
+} from '#/platform/ads/demo_config.ts';
 import { showFullScreenTestAd } from '#/platform/ads/demo_overlay.ts';
 import type { UnityAdsPort, UnityLoadOptions, UnityShowOptions } from '#/platform/ads/unity/port.ts';
 

@@ -18,7 +18,9 @@ function readOrReport(doc: StoredDocument, field: 'name' | 'icon', where: string
     reported.set(doc, places);
     if (!places.has(`${where} ${field}`)) {
       places.add(`${where} ${field}`);
-      console.log(`${error instanceof Error ? error.message : String(error)}; the ${where} shows it without it.`);
+      console.log(
+        `${error instanceof Error ? error.message : String(error)}; the ${where} shows it without it.`,
+      );
     }
     return undefined;
   }

@@ -53,13 +53,17 @@ export function LinkDetay({ linkDocument }: LinkDetayProps) {
           class="link-detay__picture"
           style={{ width: `${picture}px`, height: `${picture}px`, marginTop: spacing }}
         >
-          {header.icon !== undefined && <NetworkImage url={header.icon} source={linkDocument.path} fit="cover" />}
+          {header.icon !== undefined && (
+            <NetworkImage url={header.icon} source={linkDocument.path} fit="cover" />
+          )}
         </div>
         <div
           class="link-detay__invitation"
           style={{ marginTop: spacing, padding: `${frameHalfScale(12)}px ${frameHalfScale(16)}px` }}
         >
-          <p style={{ fontSize: `${frameHalfFontSize(15)}px` }}>Collect this reward now and share with your friends</p>
+          <p style={{ fontSize: `${frameHalfFontSize(15)}px` }}>
+            Collect this reward now and share with your friends
+          </p>
         </div>
         <div
           class="link-detay__buttons"
@@ -70,7 +74,9 @@ export function LinkDetay({ linkDocument }: LinkDetayProps) {
             fontSize={frameFontSize(16)}
             icon={rocketIcon}
             color={getRewardPurple}
-            onTap={() => new LinksController().showLinkDialog(linkDocument, () => launchMainUrl(linkDocument))}
+            onTap={() =>
+              new LinksController().showLinkDialog(linkDocument, () => launchMainUrl(linkDocument))
+            }
           />
           <RewardButton
             label="Share Reward"

@@ -45,7 +45,10 @@ function OpenLinkDialog({ linkDocument, onYes }: OpenLinkDialogProps) {
   const gap = `${getVerticalSize(10)}px`;
   return (
     <div class="open-link-dialog" style={{ gap }} data-testid="open-link-dialog">
-      <div class="open-link-dialog__avatar" style={{ width: `${avatarRadius * 2}px`, height: `${avatarRadius * 2}px` }}>
+      <div
+        class="open-link-dialog__avatar"
+        style={{ width: `${avatarRadius * 2}px`, height: `${avatarRadius * 2}px` }}
+      >
         {picture && <NetworkImage url={picture} source={linkDocument.path} fit="cover" />}
       </div>
       <h2 class="open-link-dialog__title">Are you sure to open?</h2>
@@ -54,7 +57,12 @@ function OpenLinkDialog({ linkDocument, onYes }: OpenLinkDialogProps) {
       </p>
       <div class="open-link-dialog__actions">
         <DialogButton label="No" icon={closeIcon} color={noGrey} onTap={() => answer(false)} />
-        <DialogButton label="Yes" icon={checkIcon} color={ColorConstant.blue900.css} onTap={() => answer(true)} />
+        <DialogButton
+          label="Yes"
+          icon={checkIcon}
+          color={ColorConstant.blue900.css}
+          onTap={() => answer(true)}
+        />
       </div>
     </div>
   );

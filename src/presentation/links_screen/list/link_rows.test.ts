@@ -50,7 +50,12 @@ describe('equality of stored values', () => {
     ['a number and its text', 1, '1', false],
     ['equal timestamps', new StoredTimestamp(1, 2), new StoredTimestamp(1, 2), true],
     ['timestamps a nanosecond apart', new StoredTimestamp(1, 2), new StoredTimestamp(1, 3), false],
-    ['a timestamp and a map of the same fields', new StoredTimestamp(1, 2), { seconds: 1, nanoseconds: 2 }, false],
+    [
+      'a timestamp and a map of the same fields',
+      new StoredTimestamp(1, 2),
+      { seconds: 1, nanoseconds: 2 },
+      false,
+    ],
     ['equal nested maps', { ads: { image: 'a', timer: true } }, { ads: { timer: true, image: 'a' } }, true],
     ['a map with one more key', { a: 1 }, { a: 1, b: undefined }, false],
     ['lists in another order', [1, 2], [2, 1], false],

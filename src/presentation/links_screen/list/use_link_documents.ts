@@ -13,7 +13,9 @@ const noDocuments: readonly StoredDocument[] = [];
  */
 export function categoryLinksPath(categoryId: string): string | undefined {
   if (categoryId === '' || categoryId.includes('/')) {
-    console.log(`Links of category ${JSON.stringify(categoryId)} are not read: the id is not a single path segment.`);
+    console.log(
+      `Links of category ${JSON.stringify(categoryId)} are not read: the id is not a single path segment.`,
+    );
     return undefined;
   }
   return linksPath(categoryId);

@@ -21,7 +21,10 @@ export function rowsInBand(offsets: Float64Array, top: number, bottom: number): 
   // First row whose bottom lies below the band's top.
   const start = firstIndex(count, (i) => offsets[i + 1]! > top);
   // First row, from there on, that starts at or below the band's bottom.
-  const end = Math.max(start, firstIndex(count, (i) => offsets[i]! >= bottom));
+  const end = Math.max(
+    start,
+    firstIndex(count, (i) => offsets[i]! >= bottom),
+  );
   return { start, end };
 }
 
@@ -41,5 +44,8 @@ function firstIndex(count: number, holds: (i: number) => boolean): number {
 export function rowAt(offsets: Float64Array, y: number): number {
   const count = offsets.length - 1;
   if (count <= 0) return 0;
-  return Math.min(count - 1, firstIndex(count, (i) => offsets[i + 1]! > y));
+  return Math.min(
+    count - 1,
+    firstIndex(count, (i) => offsets[i + 1]! > y),
+  );
 }

@@ -1,7 +1,12 @@
 import { createContext, type ComponentChild, type RefObject } from 'preact';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { platform } from '#/platform/platform.ts';
-import { rowAt, rowOffsets, rowsInBand, type RowRange } from '#/presentation/links_screen/list/window_math.ts';
+import {
+  rowAt,
+  rowOffsets,
+  rowsInBand,
+  type RowRange,
+} from '#/presentation/links_screen/list/window_math.ts';
 
 /** One row of a windowed list: a stable key and the height to assume until it has been measured. */
 export interface WindowRow {
@@ -48,7 +53,8 @@ export function WindowedList({ rows, renderRow, scrollParent, overscanPx }: Wind
     const scroller = scrollParent.current;
     const list = listRef.current;
     if (!scroller || !list) return { top: 0, bottom: platform().screen.windowSize().height };
-    const listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const listTop =
+      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     const top = scroller.scrollTop - listTop;
     return { top, bottom: top + viewportHeight(scroller) };
   }, [scrollParent]);
@@ -72,7 +78,8 @@ export function WindowedList({ rows, renderRow, scrollParent, overscanPx }: Wind
     setRange((old) => (old.start === next.start && old.end === next.end ? old : next));
     const { top } = band();
     const at = rowAt(currentOffsets, top);
-    anchor.current = top > 0 && currentRows[at] ? { key: currentRows[at].key, offset: currentOffsets[at]! } : null;
+    anchor.current =
+      top > 0 && currentRows[at] ? { key: currentRows[at].key, offset: currentOffsets[at]! } : null;
   }, [rangeFor, band]);
 
   // Rows above the view that change height (an ad that loads) or arrive (a new link on top) would
@@ -171,7 +178,12 @@ function WindowedRow({ rowKey, top, children }: WindowedRowProps) {
   const observe = useContext(MeasureContext);
   useLayoutEffect(() => (ref.current && observe ? observe(ref.current) : undefined), [observe]);
   return (
-    <div ref={ref} class="windowed-list__row" data-row-key={rowKey} style={{ transform: `translateY(${top}px)` }}>
+    <div
+      ref={ref}
+      class="windowed-list__row"
+      data-row-key={rowKey}
+      style={{ transform: `translateY(${top}px)` }}
+    >
       {children}
     </div>
   );

@@ -56,12 +56,22 @@ function LinkTile({ tileColor, linkDocument, dateFormat }: LinkProps) {
       onTap={() => openDetail(linkDocument)}
       buttons={
         <>
-          <div class="link-tile__button" style={{ background: openPurple, width: `${buttonWidth}px`, height: buttonHeight }}>
-            <TapTarget label="Open" class="link-tile__button-tap" onTap={() => openWithConfirmation(linkDocument)}>
+          <div
+            class="link-tile__button"
+            style={{ background: openPurple, width: `${buttonWidth}px`, height: buttonHeight }}
+          >
+            <TapTarget
+              label="Open"
+              class="link-tile__button-tap"
+              onTap={() => openWithConfirmation(linkDocument)}
+            >
               <SvgIcon svg={doubleArrowIcon} size={iconSize} color="#ffffff" />
             </TapTarget>
           </div>
-          <div class="link-tile__button" style={{ background: shareGreen, width: `${buttonWidth}px`, height: buttonHeight }}>
+          <div
+            class="link-tile__button"
+            style={{ background: shareGreen, width: `${buttonWidth}px`, height: buttonHeight }}
+          >
             <TapTarget label="Share" class="link-tile__button-tap" onTap={() => shareLink(linkDocument)}>
               <SvgIcon svg={shareIcon} size={iconSize} color="#ffffff" />
             </TapTarget>

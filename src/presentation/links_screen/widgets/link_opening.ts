@@ -33,7 +33,9 @@ export async function launchlink(linkDocument: StoredDocument): Promise<void> {
   if (url === undefined) return;
   const uri = parseUri(url);
   if (uri === undefined) {
-    console.log(`${linkDocument.path} url: ${JSON.stringify(url)} is not an address; the link is not opened.`);
+    console.log(
+      `${linkDocument.path} url: ${JSON.stringify(url)} is not an address; the link is not opened.`,
+    );
     return;
   }
   let canOpen: boolean;
@@ -45,7 +47,11 @@ export async function launchlink(linkDocument: StoredDocument): Promise<void> {
     canOpen = false;
   }
   if (!canOpen) {
-    navigator.snackbar({ title: 'Hata', message: 'Link çalıştırılamadı', durationMs: launchFailedSnackbarMs });
+    navigator.snackbar({
+      title: 'Hata',
+      message: 'Link çalıştırılamadı',
+      durationMs: launchFailedSnackbarMs,
+    });
     return;
   }
   // The outcome of the hand-over is not the user's concern; a failure only reaches the console.

@@ -55,7 +55,11 @@ export function LinkTileFrame({ linkId, color, name, date, picture, onTap, butto
     <div
       class="link-tile"
       data-link-id={linkId}
-      style={{ height: `${linkTileHeight()}px`, padding: `${m.marginY}px ${m.marginX}px`, gap: `${m.buttonGap}px` }}
+      style={{
+        height: `${linkTileHeight()}px`,
+        padding: `${m.marginY}px ${m.marginX}px`,
+        gap: `${m.buttonGap}px`,
+      }}
     >
       <div class="link-tile__card" style={{ background: color }}>
         <TapTarget onTap={onTap} class="link-tile__card-tap" label={name}>

@@ -37,7 +37,8 @@ export class SpecialAddController extends Controller {
       .images.load(ad.imageUrl)
       .then(
         (size) => this.#open(ad, size, atMostOnce(onFinished)),
-        (error: unknown) => console.log(`Special ad picture could not be loaded: ${ad.imageUrl} (${String(error)})`),
+        (error: unknown) =>
+          console.log(`Special ad picture could not be loaded: ${ad.imageUrl} (${String(error)})`),
       );
   }
 

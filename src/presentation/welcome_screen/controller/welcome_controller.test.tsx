@@ -162,6 +162,17 @@ describe('WelcomeController start-up with the app-open ad', () => {
     expect(onHome()).toBe(true);
   });
 
+  it('bounds the wait of a push that comes before any ad load has started', async () => {
+    seedCatalogue({});
+    device.database.hold();
+    start();
+    device.messaging.deliver(testPushMessage());
+    await advance(300 + 4900);
+    expect(onHome()).toBe(false);
+    await advance(300);
+    expect(onHome()).toBe(true);
+  });
+
   it('waits at most 5 s for an ad that never answers, and shows a late one at the next push', async () => {
     answerAppOpenByHand();
     seedCatalogue({});
