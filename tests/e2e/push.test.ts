@@ -35,7 +35,14 @@ beforeAll(async () => {
   await seedCatalogue(project, {
     settings: { appOpen: true },
     categories: [
-      { id: 'spins', name: 'Spins', subtitle: 'Free spins', icon: '/demo/wheel.svg', color: '255,143,0', ads: '' },
+      {
+        id: 'spins',
+        name: 'Spins',
+        subtitle: 'Free spins',
+        icon: '/demo/wheel.svg',
+        color: '255,143,0',
+        ads: '',
+      },
     ],
   });
   phone = await openPhone('about:blank');

@@ -11,7 +11,14 @@ import { seedCatalogue, uniqueProjectId, type CatalogueFile } from '../support/s
 const catalogue = (settings: Record<string, unknown>): CatalogueFile => ({
   settings,
   categories: [
-    { id: 'dice', name: 'Dice', subtitle: 'Roll more', icon: '/demo/dice.svg', color: '3, 169, 244', ads: '' },
+    {
+      id: 'dice',
+      name: 'Dice',
+      subtitle: 'Roll more',
+      icon: '/demo/dice.svg',
+      color: '3, 169, 244',
+      ads: '',
+    },
   ],
 });
 
@@ -89,7 +96,12 @@ describe('start-up', () => {
 
   it.each([
     { what: 'goes on at once when no ad fills', ads: 'appOpen:nofill', from: 0, to: 4500 },
-    { what: 'waits 5 s at most for an ad that does not come', ads: 'appOpen:delay=30000', from: 5000, to: 15_000 },
+    {
+      what: 'waits 5 s at most for an ad that does not come',
+      ads: 'appOpen:delay=30000',
+      from: 5000,
+      to: 15_000,
+    },
   ])('$what', async ({ ads, from, to }) => {
     const project = uniqueProjectId('startup-wait');
     await seedCatalogue(project, catalogue({ appOpen: true }));

@@ -1,7 +1,8 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer } from 'vite';
 import { repoRoot } from '../../scripts/lib/emulator.ts';
-import { freePort } from '../../scripts/lib/ports.ts';
 import { emulatorHost } from './emulator.ts';
 
 export interface TestApp {
@@ -17,18 +18,27 @@ export interface TestApp {
 export async function startApp(options: { emulator?: string } = {}): Promise<TestApp> {
   // The app reads its settings from ROLLPOCKET_* variables when Vite serves it.
   process.env.ROLLPOCKET_FIRESTORE_EMULATOR = options.emulator ?? emulatorHost();
-  const port = await freePort();
+  // A dependency cache of its own: servers that share one re-bundle it under each other's feet,
+  // and a page then fails to load a module that was replaced meanwhile.
+  const cacheDir = await mkdtemp(join(tmpdir(), 'rollpocket-vite-'));
   const server = await createServer({
+    cacheDir,
     configFile: join(repoRoot, 'vite.config.ts'),
     root: repoRoot,
     logLevel: 'warn',
     clearScreen: false,
     // Other work on the tree must not reload a page in the middle of a test.
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
+    // Port 0: the system picks a free one at bind time, so parallel runs never race for it.
+    server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false, watch: null },
   });
   await server.listen();
+  const address = server.httpServer?.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
   return {
     url: `http://127.0.0.1:${port}`,
-    stop: () => server.close(),
+    stop: async () => {
+      await server.close();
+      await rm(cacheDir, { recursive: true, force: true });
+    },
   };
 }

@@ -52,23 +52,31 @@ describe('AppNavigationScreen', () => {
     expect(screen.getByText('lbl_app_navigation')).toBeTruthy();
   });
 
-  it.each(['msg_iphone_13_13', 'lbl_konu'])('stays in place for "%s", whose route does not exist', async (label) => {
-    await run(() => fireEvent.click(screen.getByRole('button', { name: label })));
-    expect(names()).toEqual(['/app_navigation_screen']);
-  });
+  it.each(['msg_iphone_13_13', 'lbl_konu'])(
+    'stays in place for "%s", whose route does not exist',
+    async (label) => {
+      await run(() => fireEvent.click(screen.getByRole('button', { name: label })));
+      expect(names()).toEqual(['/app_navigation_screen']);
+    },
+  );
 
   it('opens the detail guide, which makes no controller of its own', async () => {
     await run(() => fireEvent.click(screen.getByRole('button', { name: 'lbl_detay' })));
     expect(names()).toEqual(['/app_navigation_screen', '/detay_screen']);
-    expect(screen.getAllByText(/^msg_|^lbl_/).map((text) => text.textContent)).toContain('msg_join_amazon_mas');
+    expect(screen.getAllByText(/^msg_|^lbl_/).map((text) => text.textContent)).toContain(
+      'msg_join_amazon_mas',
+    );
     expect(Get.isRegistered(DetayController)).toBe(true);
     expect(Get.isPrepared(DetayController)).toBe(false);
   });
 
-  it.each(['lbl_home', 'lbl_konuu'])('opens "%s" without its data as an empty page that the arrow leaves', async (label) => {
-    await run(() => fireEvent.click(screen.getByRole('button', { name: label })));
-    expect(names()).toHaveLength(2);
-    await run(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
-    expect(names()).toEqual(['/app_navigation_screen']);
-  });
+  it.each(['lbl_home', 'lbl_konuu'])(
+    'opens "%s" without its data as an empty page that the arrow leaves',
+    async (label) => {
+      await run(() => fireEvent.click(screen.getByRole('button', { name: label })));
+      expect(names()).toHaveLength(2);
+      await run(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+      expect(names()).toEqual(['/app_navigation_screen']);
+    },
+  );
 });

@@ -100,7 +100,14 @@ describe('HomeScreen cards', () => {
     { what: 'an icon that is no text', data: { icon: 7 }, field: 'icon' },
   ])('puts a placeholder in place of a card with $what and names the field', async ({ data, field }) => {
     await showHome([category('ok1', {}), category('bad', data), category('ok2', {})]);
-    expect(cards().map((card) => card.title)).toEqual(['Name ok1', '', 'Name ok2', 'Share Us', 'Rate Us', 'Twitter']);
+    expect(cards().map((card) => card.title)).toEqual([
+      'Name ok1',
+      '',
+      'Name ok2',
+      'Share Us',
+      'Rate Us',
+      'Twitter',
+    ]);
     expect(document.querySelectorAll('.home-card--placeholder')).toHaveLength(1);
     expect(lines.some((line) => line.includes(`Categories/bad ${field}`))).toBe(true);
   });

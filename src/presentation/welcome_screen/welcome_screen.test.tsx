@@ -27,7 +27,13 @@ async function run(step: () => unknown): Promise<void> {
 async function startWith(error: unknown, languageCode: string, countryCode: string): Promise<void> {
   translations.setLocale({ languageCode, countryCode });
   device.database.seed('Settings/settings', { appOpen: false });
-  device.database.seed('Categories/a', { name: 'Alpha', subtitle: 's', icon: 'https://x/a.png', color: '1,2,3', ads: '' });
+  device.database.seed('Categories/a', {
+    name: 'Alpha',
+    subtitle: 's',
+    icon: 'https://x/a.png',
+    color: '1,2,3',
+    ads: '',
+  });
   device.database.fail(error, 'Categories');
   await run(() => {
     Get.put(WelcomeController, new WelcomeController());
@@ -66,10 +72,34 @@ describe('WelcomeScreen', () => {
   });
 
   it.each([
-    { what: 'network, English', error: new FakeDatabaseError(), locale: ['en', 'GB'], message: 'Network Error', button: 'Continue' },
-    { what: 'other, English', error: new Error('x'), locale: ['en', 'US'], message: 'Something Went Wrong!', button: 'Continue' },
-    { what: 'network, Turkish', error: new FakeDatabaseError(), locale: ['tr', 'TR'], message: 'Bağlantı Hatası', button: 'Devam et' },
-    { what: 'other, German falls back to Turkish', error: new Error('x'), locale: ['de', 'DE'], message: 'Bir şey yanlış gitti!', button: 'Devam et' },
+    {
+      what: 'network, English',
+      error: new FakeDatabaseError(),
+      locale: ['en', 'GB'],
+      message: 'Network Error',
+      button: 'Continue',
+    },
+    {
+      what: 'other, English',
+      error: new Error('x'),
+      locale: ['en', 'US'],
+      message: 'Something Went Wrong!',
+      button: 'Continue',
+    },
+    {
+      what: 'network, Turkish',
+      error: new FakeDatabaseError(),
+      locale: ['tr', 'TR'],
+      message: 'Bağlantı Hatası',
+      button: 'Devam et',
+    },
+    {
+      what: 'other, German falls back to Turkish',
+      error: new Error('x'),
+      locale: ['de', 'DE'],
+      message: 'Bir şey yanlış gitti!',
+      button: 'Devam et',
+    },
   ])('explains a failed loading ($what) below the pictures', async ({ error, locale, message, button }) => {
     await startWith(error, locale[0]!, locale[1]!);
     const alert = screen.getByRole('alert');

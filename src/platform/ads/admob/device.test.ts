@@ -2,7 +2,13 @@ import { AdMob } from '@capacitor-community/admob';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDeviceAdMob, type DeviceAdMob } from '#/platform/ads/admob/device.ts';
 import { createFullScreenStage } from '#/platform/ads/admob/fullscreen/device.ts';
-import type { AdError, AdRequest, AppOpenAd, FullScreenAd, InterstitialAd } from '#/platform/ads/admob/port.ts';
+import type {
+  AdError,
+  AdRequest,
+  AppOpenAd,
+  FullScreenAd,
+  InterstitialAd,
+} from '#/platform/ads/admob/port.ts';
 import { settle, type PluginStandIn } from '#/platform/native/plugin_stand_in.ts';
 
 const answers = vi.hoisted(() => ({
@@ -22,7 +28,11 @@ const plugin = AdMob as unknown as PluginStandIn<typeof answers>;
 const interstitialUnit = 'ca-app-pub-1111111111111111/2222222222';
 const appOpenUnit = 'ca-app-pub-1111111111111111/3333333333';
 /** The interstitials' request: keywords, a content address, non-personalised. */
-const request: AdRequest = { keywords: ['foo', 'bar'], contentUrl: 'https://example.com/', nonPersonalizedAds: true };
+const request: AdRequest = {
+  keywords: ['foo', 'bar'],
+  contentUrl: 'https://example.com/',
+  nonPersonalizedAds: true,
+};
 
 let covers: { begun: number; ended: number };
 let admob: DeviceAdMob;
@@ -44,7 +54,10 @@ function loadInterstitial(): Promise<{ ad?: InterstitialAd; error?: AdError }> {
     admob.loadInterstitial({
       adUnitId: interstitialUnit,
       request,
-      adLoadCallback: { onAdLoaded: (ad) => resolve({ ad }), onAdFailedToLoad: (error) => resolve({ error }) },
+      adLoadCallback: {
+        onAdLoaded: (ad) => resolve({ ad }),
+        onAdFailedToLoad: (error) => resolve({ error }),
+      },
     }),
   );
 }
@@ -55,7 +68,10 @@ function loadAppOpen(): Promise<{ ad?: AppOpenAd; error?: AdError }> {
       adUnitId: appOpenUnit,
       request: {},
       orientation: 0,
-      adLoadCallback: { onAdLoaded: (ad) => resolve({ ad }), onAdFailedToLoad: (error) => resolve({ error }) },
+      adLoadCallback: {
+        onAdLoaded: (ad) => resolve({ ad }),
+        onAdFailedToLoad: (error) => resolve({ error }),
+      },
     }),
   );
 }
@@ -91,7 +107,9 @@ describe('loading an interstitial', () => {
       throw new Error('No fill.');
     });
     const { error } = await loadInterstitial();
-    expect(error?.toString()).toBe(`LoadAdError(code: ${code}, domain: com.google.android.gms.ads, message: No fill.)`);
+    expect(error?.toString()).toBe(
+      `LoadAdError(code: ${code}, domain: com.google.android.gms.ads, message: No fill.)`,
+    );
   });
 });
 
@@ -174,7 +192,10 @@ describe('app-open ads', () => {
 
   it('fail to show with the code that the plugin reported', async () => {
     plugin.showAppOpen.mockImplementation(async () => {
-      plugin.emit('appOpenAdFailedToShow', { code: 3, message: 'The ad can not be shown when app is not in foreground.' });
+      plugin.emit('appOpenAdFailedToShow', {
+        code: 3,
+        message: 'The ad can not be shown when app is not in foreground.',
+      });
       throw new Error('The ad can not be shown when app is not in foreground.');
     });
     const { ad } = await loadAppOpen();
@@ -199,7 +220,10 @@ it('fails every native ad load on the device, without asking the plugin', async 
     adUnitId: 'ca-app-pub-1111111111111111/4444444444',
     factoryId: 'listTileMedium',
     request: {},
-    listener: { onAdLoaded: () => failures.push('loaded'), onAdFailedToLoad: (_ad, error) => failures.push(error.message) },
+    listener: {
+      onAdLoaded: () => failures.push('loaded'),
+      onAdFailedToLoad: (_ad, error) => failures.push(error.message),
+    },
   });
   await native.load();
   await settle();

@@ -37,7 +37,8 @@ class DeviceFullScreenAd implements InterstitialAd, AppOpenAd {
 
   async show(): Promise<void> {
     if (this.#state !== 'ready') {
-      const message = this.#state === 'disposed' ? 'The ad has been disposed.' : 'The ad has already been shown.';
+      const message =
+        this.#state === 'disposed' ? 'The ad has been disposed.' : 'The ad has already been shown.';
       queueMicrotask(() =>
         this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(
           this,
@@ -51,7 +52,8 @@ class DeviceFullScreenAd implements InterstitialAd, AppOpenAd {
       // The plugin reports no impressions or clicks of full-screen ads.
       onShowed: () => this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this),
       onDismissed: () => this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this),
-      onFailedToShow: (error) => this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, error),
+      onFailedToShow: (error) =>
+        this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, error),
     });
   }
 
@@ -89,7 +91,10 @@ export interface DeviceAdMob extends AdMobPort {
 }
 
 /** The Google Mobile Ads SDK on Android (@capacitor-community/admob). */
-export function createDeviceAdMob(stage: FullScreenStage, banners: BannerHost = new BannerHost()): DeviceAdMob {
+export function createDeviceAdMob(
+  stage: FullScreenStage,
+  banners: BannerHost = new BannerHost(),
+): DeviceAdMob {
   let settleStart: (start: Promise<void>) => void = () => {};
   const started = new Promise<void>((resolve, reject) => {
     settleStart = (start) => start.then(resolve, reject);
@@ -110,7 +115,8 @@ export function createDeviceAdMob(stage: FullScreenStage, banners: BannerHost = 
       // and in the activity's orientation (portrait).
       AdMob.loadAppOpen({ adId: adUnitId }).then(
         () => adLoadCallback.onAdLoaded(new DeviceFullScreenAd(stage, 'appOpen', adUnitId)),
-        (reason: unknown) => adLoadCallback.onAdFailedToLoad(stage.loadErrors.appOpen.errorFor('LoadAdError', reason)),
+        (reason: unknown) =>
+          adLoadCallback.onAdFailedToLoad(stage.loadErrors.appOpen.errorFor('LoadAdError', reason)),
       );
     },
 

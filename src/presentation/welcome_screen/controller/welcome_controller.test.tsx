@@ -31,8 +31,20 @@ function answerAppOpenByHand(): void {
 
 function seedCatalogue(settings: Record<string, unknown> | null): void {
   if (settings) device.database.seed('Settings/settings', settings);
-  device.database.seed('Categories/b', { name: 'Beta', subtitle: 's', icon: 'https://x/b.png', color: '1,2,3', ads: '' });
-  device.database.seed('Categories/a', { name: 'Alpha', subtitle: 's', icon: 'https://x/a.png', color: '1,2,3', ads: '' });
+  device.database.seed('Categories/b', {
+    name: 'Beta',
+    subtitle: 's',
+    icon: 'https://x/b.png',
+    color: '1,2,3',
+    ads: '',
+  });
+  device.database.seed('Categories/a', {
+    name: 'Alpha',
+    subtitle: 's',
+    icon: 'https://x/a.png',
+    color: '1,2,3',
+    ads: '',
+  });
 }
 
 function start(): WelcomeController {
@@ -193,7 +205,11 @@ describe('WelcomeController start-up with the app-open ad', () => {
 describe('WelcomeController when the loading fails', () => {
   it.each([
     { what: 'an unreachable database', error: new FakeDatabaseError(), problem: 'network' },
-    { what: 'a refused read', error: Object.assign(new Error('denied'), { code: 'permission-denied' }), problem: 'other' },
+    {
+      what: 'a refused read',
+      error: Object.assign(new Error('denied'), { code: 'permission-denied' }),
+      problem: 'other',
+    },
     { what: 'an error without a code', error: new Error('boom'), problem: 'other' },
   ])('tells $what apart and stays on the splash', async ({ error, problem }) => {
     seedCatalogue({ appOpen: false });

@@ -14,7 +14,10 @@ const pluginSizes: readonly { size: AdSize; name: BannerAdSize }[] = [
 ];
 
 function pluginSize(size: AdSize): BannerAdSize | null {
-  return pluginSizes.find((known) => known.size.width === size.width && known.size.height === size.height)?.name ?? null;
+  return (
+    pluginSizes.find((known) => known.size.width === size.width && known.size.height === size.height)?.name ??
+    null
+  );
 }
 
 /**
@@ -64,7 +67,12 @@ export class BannerHost {
     void AdMob.addListener(BannerAdPluginEvents.Closed, () => this.#native?.owner.closed());
   }
 
-  createBanner(options: { adUnitId: string; size: AdSize; request: AdRequest; listener: BannerAdListener }): BannerAd {
+  createBanner(options: {
+    adUnitId: string;
+    size: AdSize;
+    request: AdRequest;
+    listener: BannerAdListener;
+  }): BannerAd {
     const banner = new DeviceBanner(this, options);
     this.#banners.push(banner);
     return banner;
@@ -72,9 +80,11 @@ export class BannerHost {
 
   /** Brings the native banner in line with the banners' states, one step at a time. */
   reconcile(): void {
-    this.#queue = this.#queue.then(() => this.#reconcileNow()).catch((error: unknown) => {
-      console.log(`Banner: ${rejectionMessage(error)}`);
-    });
+    this.#queue = this.#queue
+      .then(() => this.#reconcileNow())
+      .catch((error: unknown) => {
+        console.log(`Banner: ${rejectionMessage(error)}`);
+      });
   }
 
   async #reconcileNow(): Promise<void> {
@@ -139,7 +149,10 @@ export class BannerHost {
     const adSize = pluginSize(banner.size);
     if (adSize === null) {
       const { width, height } = banner.size;
-      return { loaded: false, error: deviceAdError('LoadAdError', 1, `No banner size ${width}×${height} on this device.`) };
+      return {
+        loaded: false,
+        error: deviceAdError('LoadAdError', 1, `No banner size ${width}×${height} on this device.`),
+      };
     }
     const options: BannerAdOptions = {
       adId: banner.adUnitId,

@@ -6,7 +6,12 @@ import { rejectionMessage } from '#/platform/native/device.ts';
 const domain = 'com.google.android.gms.ads';
 
 export function deviceAdError(kind: 'LoadAdError' | 'AdError', code: number, message: string): AdError {
-  return { code, domain, message, toString: () => `${kind}(code: ${code}, domain: ${domain}, message: ${message})` };
+  return {
+    code,
+    domain,
+    message,
+    toString: () => `${kind}(code: ${code}, domain: ${domain}, message: ${message})`,
+  };
 }
 
 /**
@@ -66,7 +71,9 @@ export function createFullScreenStage(beginCover: () => () => void): FullScreenS
     if (current?.format === format) current.showing.onShowed();
   };
 
-  void AdMob.addListener(InterstitialAdPluginEvents.FailedToLoad, (error) => loadErrors.interstitial.remember(error));
+  void AdMob.addListener(InterstitialAdPluginEvents.FailedToLoad, (error) =>
+    loadErrors.interstitial.remember(error),
+  );
   void AdMob.addListener(InterstitialAdPluginEvents.Showed, () => showed('interstitial'));
   void AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => end('interstitial', null));
   void AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
