@@ -33,9 +33,12 @@ async function main(): Promise<void> {
   const env = process.env;
   const emulatorPort = portSetting(env, 'FIRESTORE_EMULATOR_PORT', 8080);
   const appPort = portSetting(env, 'APP_PORT', 5173);
-  const projectId = env.PROJECT_ID === undefined || env.PROJECT_ID === '' ? 'demo-rollpocket' : env.PROJECT_ID;
+  const projectId =
+    env.PROJECT_ID === undefined || env.PROJECT_ID === '' ? 'demo-rollpocket' : env.PROJECT_ID;
   if (!projectId.startsWith('demo-')) {
-    throw new Error(`PROJECT_ID="${projectId}" must start with "demo-": local runs never use a real project.`);
+    throw new Error(
+      `PROJECT_ID="${projectId}" must start with "demo-": local runs never use a real project.`,
+    );
   }
   await requireFreePort(emulatorPort, 'FIRESTORE_EMULATOR_PORT', 'the emulator');
   await requireFreePort(appPort, 'APP_PORT', 'the app');
@@ -50,7 +53,14 @@ async function main(): Promise<void> {
     onOutput: (text) => appendFileSync(logFile, text),
   });
 
-  const status = await runCatalogueTool(['import', demoCatalogue, '--emulator', emulator.address, '--project', projectId]);
+  const status = await runCatalogueTool([
+    'import',
+    demoCatalogue,
+    '--emulator',
+    emulator.address,
+    '--project',
+    projectId,
+  ]);
   if (status !== 0) throw new Error('The demo catalogue did not load; see the lines above.');
 
   // The app reads these when Vite serves it (see src/config/settings.ts).

@@ -15,7 +15,11 @@ async function main(extraArgs: string[]): Promise<number> {
     results.push([name, status]);
   };
 
-  await step('typecheck (tsc --noEmit)', 'typescript/bin/tsc', ['--noEmit', '-p', join(repoRoot, 'tsconfig.json')]);
+  await step('typecheck (tsc --noEmit)', 'typescript/bin/tsc', [
+    '--noEmit',
+    '-p',
+    join(repoRoot, 'tsconfig.json'),
+  ]);
   await step('lint (eslint .)', 'eslint/bin/eslint.js', ['.']);
 
   console.log('\n▶ starting the Firestore emulator');

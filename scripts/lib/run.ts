@@ -4,7 +4,11 @@ import { spawn } from 'node:child_process';
  * Runs a command with the terminal's output and resolves with its exit status. The child stays in
  * our process group, so Ctrl-C reaches it as well.
  */
-export function runCommand(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): Promise<number> {
+export function runCommand(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<number> {
   return new Promise((resolve) => {
     const child = spawn(command, args, { stdio: 'inherit', env });
     child.once('error', (error) => {

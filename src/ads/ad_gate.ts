@@ -28,7 +28,11 @@ function showSpecialAd(adsMap: unknown, onFinished: Continuation, source: string
  * A tap on a category card. `source` names the category document, for the console line when its
  * special ad cannot be shown.
  */
-export function runCardGate(categoryAds: unknown, openLinksScreen: () => void, source = 'ads'): void {
+export function runCardGate(
+  categoryAds: unknown,
+  openLinksScreen: () => void,
+  source = 'unknown document',
+): void {
   // The indicator stands while an ad loads; a second tap meanwhile starts nothing.
   if (ProgressDialogUtils.progressShown) return;
   const open = atMostOnce(openLinksScreen);
@@ -68,7 +72,7 @@ export function runCardGate(categoryAds: unknown, openLinksScreen: () => void, s
 }
 
 /** The "Yes" of the open-link dialog. */
-export function runLinkGate(linkAds: unknown, launchlink: () => void, source = 'ads'): void {
+export function runLinkGate(linkAds: unknown, launchlink: () => void, source = 'unknown document'): void {
   console.log(textForm(linkAds));
   if (ProgressDialogUtils.progressShown) return;
   const launch = atMostOnce(launchlink);

@@ -139,7 +139,11 @@ describe('import', () => {
     const before = await fileWith('before.json', {
       settings: { banner: false },
       categories: [
-        { id: 'kept', ...good, links: [{ id: 'old', ...goodLink, timestamp: '2025-01-01T00:00:00.123456Z' }] },
+        {
+          id: 'kept',
+          ...good,
+          links: [{ id: 'old', ...goodLink, timestamp: '2025-01-01T00:00:00.123456Z' }],
+        },
         { id: 'gone', ...good, links: [{ id: 'x', ...goodLink, timestamp: '2025-01-01T00:00:00Z' }] },
       ],
     });

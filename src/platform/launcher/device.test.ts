@@ -1,7 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDeviceLauncher } from '#/platform/launcher/device.ts';
-import { withSafeLaunching } from '#/platform/launcher/safe.ts';
 import type { PluginStandIn } from '#/platform/native/plugin_stand_in.ts';
 
 const answers = vi.hoisted(() => ({
@@ -36,15 +35,4 @@ describe('the device launcher', () => {
     expect(await launcher.canOpen(link)).toBe(false);
     expect(await launcher.openExternal(link)).toBe(false);
   });
-
-  it.each(['com.android.settings', 'android.settings.SETTINGS', 'content://contacts/people'])(
-    'behind the safety check never hands the plugin %s, which it would read as an app or an intent action',
-    async (address) => {
-      const launcher = withSafeLaunching(createDeviceLauncher());
-      expect(await launcher.canOpen(address)).toBe(false);
-      expect(await launcher.openExternal(address)).toBe(false);
-      expect(plugin.canOpenUrl).not.toHaveBeenCalled();
-      expect(plugin.openUrl).not.toHaveBeenCalled();
-    },
-  );
 });

@@ -22,7 +22,7 @@ export class SpecialAddController extends Controller {
    * Returns at once; the page opens when the picture has loaded. `source` names the document the
    * map comes from, for the console line when the map cannot be shown.
    */
-  showSpecialAdd(adsMap: unknown, onFinished: Continuation, source = 'ads'): void {
+  showSpecialAdd(adsMap: unknown, onFinished: Continuation, source = 'unknown document'): void {
     let ad: SpecialAd;
     try {
       ad = readSpecialAd(adsMap, source);
