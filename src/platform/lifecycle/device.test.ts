@@ -28,7 +28,11 @@ describe('foreground and background', () => {
     { name: 'a move out and back', events: [false, true], reported: ['background', 'foreground'] },
     // Capacitor reports a resume after every system dialog, with no stop before it.
     { name: 'a resume after a permission prompt', events: [true, true], reported: [] },
-    { name: 'a stop, a second stop, a resume', events: [false, false, true], reported: ['background', 'foreground'] },
+    {
+      name: 'a stop, a second stop, a resume',
+      events: [false, false, true],
+      reported: ['background', 'foreground'],
+    },
   ])('reports only real changes: $name', ({ events, reported }) => {
     const { states } = recordStates();
     for (const isActive of events) app.emit('appStateChange', { isActive });

@@ -2,7 +2,11 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, type PluginStandIn } from '#/platform/native/plugin_stand_in.ts';
 import { createDeviceNotifications } from '#/platform/notifications/device.ts';
-import { Importance, type LocalNotification, type NotificationChannel } from '#/platform/notifications/port.ts';
+import {
+  Importance,
+  type LocalNotification,
+  type NotificationChannel,
+} from '#/platform/notifications/port.ts';
 
 const answers = vi.hoisted(() => ({
   listChannels: async (): Promise<{ channels: { id: string; name: string }[] }> => ({ channels: [] }),
@@ -80,7 +84,12 @@ describe('the channel', () => {
   it('passes a description and an LED colour when a channel has them', async () => {
     await createDeviceNotifications()
       .androidImplementation()
-      ?.createNotificationChannel({ ...appChannel, description: 'Pushes', enableLights: true, ledColor: 0xff00a0ff });
+      ?.createNotificationChannel({
+        ...appChannel,
+        description: 'Pushes',
+        enableLights: true,
+        ledColor: 0xff00a0ff,
+      });
     expect(plugin.createChannel.mock.calls[0]?.[0]).toMatchObject({
       description: 'Pushes',
       lights: true,
@@ -89,7 +98,9 @@ describe('the channel', () => {
   });
 
   it('is left as it is when it exists already (a second start)', async () => {
-    plugin.listChannels.mockResolvedValue({ channels: [{ id: 'high_importance_channel', name: 'Renamed by me' }] });
+    plugin.listChannels.mockResolvedValue({
+      channels: [{ id: 'high_importance_channel', name: 'Renamed by me' }],
+    });
     await createDeviceNotifications().androidImplementation()?.createNotificationChannel(appChannel);
     expect(plugin.createChannel).not.toHaveBeenCalled();
   });

@@ -161,6 +161,23 @@ describe('one banner', () => {
     expect(calls()).toEqual([`show@${offScreen}`, 'remove', 'show@146', 'hide', 'resume']);
   });
 
+  it('moves to a new slot when the screen draws the banner anew', async () => {
+    const { ad } = await placed(146);
+    ad.attach(slotAt(90));
+    await answerLoad(true);
+    expect(calls()).toEqual([`show@${offScreen}`, 'remove', 'show@146', 'remove', 'show@90']);
+  });
+
+  it('leaves the slot empty after a failed refresh, which took the banner away', async () => {
+    await placed(146);
+    plugin.emit('bannerAdFailedToLoad', { code: 2, message: 'Network Error' });
+    // Another screen's banner comes and goes; the emptied slot is not asked for again.
+    const other = banner();
+    await other.ad.load();
+    await answerLoad(false);
+    expect(calls()).toEqual([`show@${offScreen}`, 'remove', 'show@146', `show@${offScreen}`]);
+  });
+
   it('passes taps on the banner on to its listener', async () => {
     const { events } = await placed(146);
     plugin.emit('bannerAdOpened');

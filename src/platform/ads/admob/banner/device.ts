@@ -35,6 +35,8 @@ type BannerState = 'new' | 'loading' | 'loaded' | 'attached' | 'failed' | 'dispo
 interface NativeBanner {
   owner: DeviceBanner;
   mode: 'probe' | 'placed';
+  /** The slot it was placed over. */
+  slot: HTMLElement | null;
   hidden: boolean;
   stopWatching: () => void;
 }
@@ -102,7 +104,8 @@ export class BannerHost {
         await this.#remove();
         return;
       }
-      if (this.#native?.owner === top && this.#native.mode === 'placed') return;
+      const native = this.#native;
+      if (native?.owner === top && native.mode === 'placed' && native.slot === top.slot) return;
       await this.#remove();
       if (top.placeFailed) return;
       await this.#place(top);
@@ -134,6 +137,7 @@ export class BannerHost {
     }
     const native = this.#native;
     if (native?.owner !== banner) return;
+    native.slot = slot;
     native.stopWatching = this.#env.watchVisibility(slot, (visible) => this.#setHidden(native, !visible));
   }
 
@@ -171,7 +175,7 @@ export class BannerHost {
       this.#pending = null;
       return { loaded: false, error: deviceAdError('LoadAdError', -1, rejectionMessage(error)) };
     }
-    this.#native = { owner: banner, mode, hidden: false, stopWatching: () => {} };
+    this.#native = { owner: banner, mode, slot: null, hidden: false, stopWatching: () => {} };
     const outcome = await answered;
     // After a failed load the plugin has taken its banner away.
     if (!outcome.loaded) this.#native = null;
@@ -254,6 +258,8 @@ class DeviceBanner implements BannerAd {
     if (this.state !== 'loaded' && this.state !== 'attached') return;
     if (this.state === 'attached' && this.slot === slot) return;
     this.slot = slot;
+    // A new slot is worth a new try at the copy over it.
+    this.placeFailed = false;
     this.state = 'attached';
     this.host.reconcile();
   }

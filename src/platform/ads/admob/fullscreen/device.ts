@@ -56,7 +56,7 @@ export interface FullScreenStage {
  */
 export function createFullScreenStage(beginCover: () => () => void): FullScreenStage {
   const loadErrors = { interstitial: new ErrorCodes(), appOpen: new ErrorCodes() };
-  const showErrors = { interstitial: new ErrorCodes(), appOpen: new ErrorCodes() };
+  const appOpenShowErrors = new ErrorCodes();
   let current: { format: FullScreenFormat; showing: FullScreenShowing; endCover: () => void } | null = null;
 
   const end = (format: FullScreenFormat, outcome: { error: AdError } | null): void => {
@@ -81,7 +81,7 @@ export function createFullScreenStage(beginCover: () => () => void): FullScreenS
   );
   void AdMob.addListener(AppOpenAdPluginEvents.FailedToLoad, (error) => loadErrors.appOpen.remember(error));
   void AdMob.addListener(AppOpenAdPluginEvents.Opened, () => showed('appOpen'));
-  void AdMob.addListener(AppOpenAdPluginEvents.FailedToShow, (error) => showErrors.appOpen.remember(error));
+  void AdMob.addListener(AppOpenAdPluginEvents.FailedToShow, (error) => appOpenShowErrors.remember(error));
 
   return {
     loadErrors,
@@ -94,13 +94,14 @@ export function createFullScreenStage(beginCover: () => () => void): FullScreenS
       }
       current = { format, showing, endCover: beginCover() };
       if (format === 'interstitial') {
+        // A rejection (nothing prepared for the unit) comes without a FailedToShow event.
         AdMob.showInterstitial({ adId: adUnitId }).catch((reason: unknown) =>
-          end('interstitial', { error: showErrors.interstitial.errorFor('AdError', reason) }),
+          end('interstitial', { error: deviceAdError('AdError', -1, rejectionMessage(reason)) }),
         );
       } else {
         AdMob.showAppOpen({ adId: adUnitId }).then(
           () => end('appOpen', null),
-          (reason: unknown) => end('appOpen', { error: showErrors.appOpen.errorFor('AdError', reason) }),
+          (reason: unknown) => end('appOpen', { error: appOpenShowErrors.errorFor('AdError', reason) }),
         );
       }
     },
