@@ -54,7 +54,7 @@ export const nativeAdUnitId = setting('NATIVE_AD_UNIT_ID', 'ca-app-pub-394025609
 /** On the device, videos come through an AdMob interstitial unit mediated to Unity Ads. */
 export const unityMediatedAdUnitId = setting(
   'UNITY_MEDIATED_AD_UNIT_ID',
-  'ca-app-pub-3940256099942544/1033173712',
+  'ca-app-pub-3940256099942544/8691691433',
 );
 export const unityGameId = setting('UNITY_GAME_ID', '0000000');
 export const storeAppId = setting('STORE_APP_ID', 'app.rollpocket');

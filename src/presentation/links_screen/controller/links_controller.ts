@@ -15,7 +15,10 @@ export class LinksController extends Controller {
 
   /** Opens the dialog and returns at once; a tap outside it closes it. */
   showLinkDialog(linkDocument: StoredDocument, onYes: () => unknown): void {
-    navigator.dialog(() => this.dialogWidget(linkDocument, onYes), { barrierDismissible: true });
+    // The dialog's own entry, so that its buttons close this dialog and nothing else.
+    let key: string | undefined;
+    navigator.dialog(() => dialogWidget(linkDocument, onYes, () => key), { barrierDismissible: true });
+    key = navigator.entries.peek().at(-1)?.key;
   }
 
   dialogWidget(linkDocument: StoredDocument, onYes: () => unknown): ComponentChild {

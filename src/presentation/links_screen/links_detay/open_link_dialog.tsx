@@ -18,11 +18,20 @@ const noGrey = '#9e9e9e';
 interface OpenLinkDialogProps {
   linkDocument: StoredDocument;
   onYes: () => unknown;
+  /** The history key of the dialog that shows this content. */
+  dialogKey: (() => string | undefined) | undefined;
 }
 
-/** The content of the confirmation shown before a link is opened. */
-export function dialogWidget(linkDocument: StoredDocument, onYes: () => unknown): ComponentChild {
-  return <OpenLinkDialog linkDocument={linkDocument} onYes={onYes} />;
+/**
+ * The content of the confirmation shown before a link is opened. Without `dialogKey` the content
+ * takes the newest entry of the history, where it is drawn first, as its own dialog.
+ */
+export function dialogWidget(
+  linkDocument: StoredDocument,
+  onYes: () => unknown,
+  dialogKey?: () => string | undefined,
+): ComponentChild {
+  return <OpenLinkDialog linkDocument={linkDocument} onYes={onYes} dialogKey={dialogKey} />;
 }
 
 /**
@@ -30,10 +39,9 @@ export function dialogWidget(linkDocument: StoredDocument, onYes: () => unknown)
  * showing snack bar instead; and it answers once, so a double tap cannot open the link twice or
  * close the screen below.
  */
-function OpenLinkDialog({ linkDocument, onYes }: OpenLinkDialogProps) {
-  // Built while it is the newest entry of the history.
+function OpenLinkDialog({ linkDocument, onYes, dialogKey }: OpenLinkDialogProps) {
   const own = useRef<{ key: string | undefined; answered: boolean } | null>(null);
-  own.current ??= { key: navigator.entries.peek().at(-1)?.key, answered: false };
+  own.current ??= { key: dialogKey?.() ?? navigator.entries.peek().at(-1)?.key, answered: false };
   const answer = (yes: boolean) => {
     const state = own.current!;
     if (state.answered) return;
