@@ -109,7 +109,13 @@ async function warmUp(address: string): Promise<void> {
     headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
     body: JSON.stringify({ fields: { at: { timestampValue: new Date().toISOString() } } }),
   });
-  if (!response.ok) throw new Error(`The emulator refused its warm-up write (HTTP ${response.status}).`);
+  if (response.ok) return;
+  // A rules file that does not compile shows up here, as the first write's error.
+  const body = (await response.json().catch(() => ({}))) as { error?: { message?: string } };
+  const reason = body.error?.message ?? `HTTP ${response.status}`;
+  throw new Error(
+    `The Firestore emulator refused its warm-up write: ${reason.trim()} (is firestore.rules valid?)`,
+  );
 }
 
 function endGroup(child: ChildProcess, signal: NodeJS.Signals): void {

@@ -41,8 +41,13 @@ function restValue(value: unknown): RestValue {
   throw new Error(`Cannot store ${typeof value} in Firestore`);
 }
 
+/** Fields left `undefined` are left out, as the SDKs do: a missing field is not a null one. */
 function restFields(data: Record<string, unknown>): Record<string, RestValue> {
-  return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, restValue(value)]));
+  return Object.fromEntries(
+    Object.entries(data)
+      .filter(([, value]) => value !== undefined)
+      .map(([key, value]) => [key, restValue(value)]),
+  );
 }
 
 function databaseName(projectId: string): string {

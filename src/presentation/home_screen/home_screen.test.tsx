@@ -12,12 +12,18 @@ import { storePageUrl } from '#/presentation/home_screen/models/social_links.ts'
 import type { StoredDocument } from '#/platform/database/port.ts';
 
 const opened: Record<string, unknown>[] = [];
-vi.mock('#/presentation/links_screen/links_screen.tsx', () => ({
-  LinksScreen: (props: Record<string, unknown>) => {
+vi.mock('#/presentation/links_screen/links_screen.tsx', async () => {
+  const { h } = await import('preact');
+  const { navigator } = await import('#/platform/navigation/navigator.tsx');
+  const LinksScreen = (props: Record<string, unknown>) => {
     opened.push(props);
     return <p>links of {String(props.categoryName)}</p>;
-  },
-}));
+  };
+  return {
+    LinksScreen,
+    openLinksScreen: (props: Record<string, unknown>) => navigator.push(() => h(LinksScreen, props)),
+  };
+});
 
 let device: TestPlatform;
 let lines: string[];

@@ -1,4 +1,3 @@
-import { h } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { runCardGate } from '#/ads/ad_gate.ts';
 import type { Color } from '#/core/utils/color_constant.ts';
@@ -6,10 +5,9 @@ import { readAds } from '#/data/catalogue/ads.ts';
 import { readCategoryCard, type CategoryCard } from '#/data/catalogue/category.ts';
 import { CatalogueReadError } from '#/data/catalogue/read_error.ts';
 import type { StoredDocument } from '#/platform/database/port.ts';
-import { navigator } from '#/platform/navigation/navigator.tsx';
 import { frameHalfScale } from '#/platform/scaling/screen_frame.ts';
 import { CardFrame } from '#/presentation/home_screen/card/card_frame.tsx';
-import { LinksScreen } from '#/presentation/links_screen/links_screen.tsx';
+import { openLinksScreen } from '#/presentation/links_screen/links_screen.tsx';
 import { NetworkImage } from '#/presentation/widgets/network_image.tsx';
 
 interface CardViewProps {
@@ -43,14 +41,12 @@ export async function navigatePage(categoryDocument: StoredDocument, cardColor: 
     runCardGate(
       categoryAds,
       () =>
-        navigator.push(() =>
-          h(LinksScreen, {
-            categoryColor: cardColor,
-            categoryName: card.name,
-            categoryId: categoryDocument.id,
-            categoryAds,
-          }),
-        ),
+        openLinksScreen({
+          categoryColor: cardColor,
+          categoryName: card.name,
+          categoryId: categoryDocument.id,
+          categoryAds,
+        }),
       categoryDocument.path,
     );
   } catch (error) {

@@ -16,9 +16,9 @@ export class LinksController extends Controller {
   /** Opens the dialog and returns at once; a tap outside it closes it. */
   showLinkDialog(linkDocument: StoredDocument, onYes: () => unknown): void {
     // The dialog's own entry, so that its buttons close this dialog and nothing else.
-    let key: string | undefined;
-    navigator.dialog(() => dialogWidget(linkDocument, onYes, () => key), { barrierDismissible: true });
-    key = navigator.entries.peek().at(-1)?.key;
+    const shown: { key?: string | undefined } = {};
+    navigator.dialog(() => dialogWidget(linkDocument, onYes, () => shown.key), { barrierDismissible: true });
+    shown.key = navigator.entries.peek().at(-1)?.key;
   }
 
   dialogWidget(linkDocument: StoredDocument, onYes: () => unknown): ComponentChild {

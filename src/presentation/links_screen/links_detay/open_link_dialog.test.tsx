@@ -83,15 +83,15 @@ describe('the open-link dialog', () => {
 
 describe('a dialog that is no longer on top', () => {
   it('closes only itself, leaving a page opened over it in the same moment', async () => {
-    const screens = setUpScreens();
+    setUpScreens();
     const onYes = vi.fn();
     await run(() => {
       navigator.push(() => <p>links</p>);
       new LinksController().showLinkDialog(link, onYes);
       navigator.push(() => <p>over</p>, { name: 'over' });
     });
-    void screens;
     await run(() => fireEvent.click(screen.getByText('No')));
     expect(navigator.entries.value.map((entry) => entry.name ?? entry.kind)).toEqual(['page', 'over']);
+    expect(onYes).not.toHaveBeenCalled();
   });
 });
