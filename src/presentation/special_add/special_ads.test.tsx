@@ -166,6 +166,49 @@ describe('the countdown and closing', () => {
   });
 });
 
+describe('a continuation that navigates', () => {
+  // A card's continuation opens the links screen over the ad; a link's goes back one page.
+  const continuations = {
+    'opens a page': () => navigator.push(() => <p>next</p>, { name: 'next' }),
+    'goes back': () => navigator.back(),
+  };
+
+  it.each([
+    {
+      continuation: 'opens a page',
+      how: 'back key',
+      after: ['home', 'links', 'next'],
+      then: ['home', 'links'],
+    },
+    {
+      continuation: 'opens a page',
+      how: 'close control',
+      after: ['home', 'links', 'next'],
+      then: ['home', 'links'],
+    },
+    // The key closes only the ad; the close control closes it and then goes back one more page.
+    { continuation: 'goes back', how: 'back key', after: ['home', 'links'], then: ['home'] },
+    // The last page stays; the key would close the app.
+    { continuation: 'goes back', how: 'close control', after: ['home'], then: ['home'] },
+  ] as const)(
+    'that $continuation, closed with the $how, leaves $after and no ad in the history',
+    async ({ continuation, how, after, then }) => {
+      onFinished.mockImplementation(continuations[continuation]);
+      await showAd(false);
+      if (how === 'close control') await run(() => fireEvent.click(closeControl()!));
+      else await run(() => navigator.handleSystemBack());
+      expect(pages()).toEqual(after);
+      expect(onFinished).toHaveBeenCalledOnce();
+
+      // Going back from where the continuation led never shows the ad again.
+      await run(() => navigator.handleSystemBack());
+      expect(pages()).toEqual(then);
+      expect(screen.queryByTestId('special-ad')).toBeNull();
+      expect(onFinished).toHaveBeenCalledOnce();
+    },
+  );
+});
+
 describe('a tap on the ad', () => {
   it.each([
     { linkUrl: target, opened: [target] },

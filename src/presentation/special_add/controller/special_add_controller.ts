@@ -10,6 +10,13 @@ import { SpecialAds } from '#/presentation/special_add/special_ads.tsx';
 /** How long a special ad with `timer` must be looked at before it can be closed. */
 const waitSeconds = 5;
 
+/** Whether a page (not just a dialog) lies over the history entry `key`. */
+function pageAbove(key: string): boolean {
+  const entries = navigator.entries.value;
+  const at = entries.findIndex((entry) => entry.key === key);
+  return at >= 0 && entries.slice(at + 1).some((entry) => entry.kind === 'page');
+}
+
 /**
  * The operators' own image ad: loads the picture, opens it as a page over everything, and counts
  * down before the page may be closed.
@@ -73,6 +80,9 @@ export class SpecialAddController extends Controller {
         onWillPop: () => {
           if (ad.timer && this.secondsLeft !== 0) return false;
           onFinished();
+          // A continuation that opened a page (a card's links screen) leaves the key nothing to
+          // close on top, but the ad must still leave the history, or going back shows it again.
+          if (page.key !== undefined && pageAbove(page.key)) navigator.close(page.key);
           return true;
         },
       },
