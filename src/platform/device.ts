@@ -31,7 +31,8 @@ export async function createDevicePlatform(): Promise<Platform> {
   const admob = createDeviceAdMob(stage);
   const firebase = createWebFirebase();
 
-  // Firestore is made at the first read, so that it starts after Firebase Core has.
+  // Firestore starts with Firebase Core (`firebase.core.initializeApp()`); the reads on it are
+  // set up at the first one.
   let database: DatabasePort | undefined;
   const db = (): DatabasePort => (database ??= createFirestoreDatabase(firebase.firestore()));
 
@@ -41,7 +42,8 @@ export async function createDevicePlatform(): Promise<Platform> {
     database: {
       getDocument: (path) => db().getDocument(path),
       getCollection: (path) => db().getCollection(path),
-      watchOrdered: (path, order, onResult, onError) => db().watchOrdered(path, order, onResult, onError),
+      watchOrdered: (path, order, onResult, onError, options) =>
+        db().watchOrdered(path, order, onResult, onError, options),
     },
     messaging: createDeviceMessaging(() => lifecycle.currentState()),
     notifications: createDeviceNotifications(),

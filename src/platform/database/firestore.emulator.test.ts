@@ -32,6 +32,12 @@ async function write(path: string, fields: Record<string, RestValue>): Promise<v
   if (!response.ok) throw new Error(`Seeding ${path} failed: ${response.status} ${await response.text()}`);
 }
 
+async function remove(path: string): Promise<void> {
+  const url = `http://${emulator}/v1/projects/${projectId}/databases/(default)/documents/${path}`;
+  const response = await fetch(url, { method: 'DELETE', headers: { Authorization: 'Bearer owner' } });
+  if (!response.ok) throw new Error(`Deleting ${path} failed: ${response.status} ${await response.text()}`);
+}
+
 /** The next result of a watch that satisfies `until`. */
 function nextResult(
   results: StoredDocument[][],
@@ -126,6 +132,77 @@ describe('createFirestoreDatabase against the emulator', () => {
       });
       const live = await nextResult(results, (docs) => docs.length === 3);
       expect(live.map((d) => d.id)).toEqual(['newest', 'newer', 'old']);
+      expect(errors).toEqual([]);
+    } finally {
+      stop();
+    }
+  });
+
+  it('shows the first page of a longer list first, then the whole list, live', async () => {
+    const links = 'Categories/c-third/Links';
+    for (const day of [1, 2, 3, 4]) {
+      await write(`${links}/d${day}`, {
+        name: text(`day ${day}`),
+        timestamp: ts(`2024-05-0${day}T10:00:00Z`),
+      });
+    }
+    const results: StoredDocument[][] = [];
+    const errors: unknown[] = [];
+    const stop = db.watchOrdered(
+      links,
+      { field: 'timestamp', direction: 'desc' },
+      (docs) => results.push(docs),
+      (error) => errors.push(error),
+      { firstPage: 2 },
+    );
+    try {
+      const whole = await nextResult(results, (docs) => docs.length === 4);
+      expect(results[0]?.map((d) => d.id)).toEqual(['d4', 'd3']);
+      expect(whole.map((d) => d.id)).toEqual(['d4', 'd3', 'd2', 'd1']);
+      await write(`${links}/d5`, { name: text('day 5'), timestamp: ts('2024-05-05T10:00:00Z') });
+      const live = await nextResult(results, (docs) => docs.length === 5);
+      expect(live.map((d) => d.id)).toEqual(['d5', 'd4', 'd3', 'd2', 'd1']);
+      expect(errors).toEqual([]);
+    } finally {
+      stop();
+    }
+  });
+
+  it('follows changes and removals, and hands back the same document where nothing changed', async () => {
+    const links = 'Categories/b-second/Links';
+    await write(`${links}/one`, { name: text('one'), timestamp: ts('2024-04-01T10:00:00Z') });
+    await write(`${links}/two`, { name: text('two'), timestamp: ts('2024-04-02T10:00:00Z') });
+    await write(`${links}/three`, { name: text('three'), timestamp: ts('2024-04-03T10:00:00Z') });
+    const results: StoredDocument[][] = [];
+    const errors: unknown[] = [];
+    const stop = db.watchOrdered(
+      links,
+      { field: 'timestamp', direction: 'desc' },
+      (docs) => results.push(docs),
+      (error) => errors.push(error),
+    );
+    try {
+      const first = await nextResult(results, (docs) => docs.length === 3);
+      await write(`${links}/one`, { name: text('one, renamed'), timestamp: ts('2024-04-01T10:00:00Z') });
+      const renamed = await nextResult(results, (docs) => docs[2]?.data.name === 'one, renamed');
+      expect(renamed.map((d) => d.id)).toEqual(['three', 'two', 'one']);
+      expect(renamed[0]).toBe(first[0]);
+      expect(renamed[1]).toBe(first[1]);
+
+      await remove(`${links}/two`);
+      const removed = await nextResult(results, (docs) => docs.length === 2);
+      expect(removed.map((d) => [d.id, d.data.name])).toEqual([
+        ['three', 'three'],
+        ['one', 'one, renamed'],
+      ]);
+
+      // Back again after its removal: read anew, not the document it was before.
+      await write(`${links}/two`, { name: text('two again'), timestamp: ts('2024-04-02T10:00:00Z') });
+      const back = await nextResult(
+        results,
+        (docs) => docs.length === 3 && docs[1]?.data.name === 'two again',
+      );
+      expect(back.map((d) => d.id)).toEqual(['three', 'two', 'one']);
       expect(errors).toEqual([]);
     } finally {
       stop();

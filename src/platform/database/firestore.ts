@@ -1,5 +1,23 @@
-import { collection, doc, getDoc, getDocs, onSnapshot, orderBy, query, Timestamp } from 'firebase/firestore';
-import type { DocumentData, DocumentSnapshot, Firestore, QueryDocumentSnapshot } from 'firebase/firestore';
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  Timestamp,
+} from 'firebase/firestore';
+import type {
+  DocumentData,
+  DocumentSnapshot,
+  Firestore,
+  Query,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+} from 'firebase/firestore';
+import { watchFirstPageFirst, type StartWatch } from '#/platform/database/first_page.ts';
 import { StoredTimestamp } from '#/platform/database/port.ts';
 import type { DatabasePort, StoredDocument } from '#/platform/database/port.ts';
 
@@ -25,6 +43,41 @@ function toStoredDocument(
   };
 }
 
+/**
+ * A live query. Each result is the whole list again, but only the documents that changed since
+ * the last one are read anew, so a live change in a long list costs one document, not all.
+ */
+function watchQuery(source: Query<DocumentData>): StartWatch {
+  return (onResult, onError) => {
+    let last: StoredDocument[] | undefined;
+    return onSnapshot(
+      source,
+      { includeMetadataChanges: false },
+      (snapshot) => {
+        last = last === undefined ? snapshot.docs.map(toStoredDocument) : withChanges(last, snapshot);
+        onResult(last);
+      },
+      onError,
+    );
+  };
+}
+
+/**
+ * The last result with the snapshot's changes applied one after the other, as their indexes are
+ * meant; read whole again should they not add up to the snapshot.
+ */
+function withChanges(
+  last: readonly StoredDocument[],
+  snapshot: QuerySnapshot<DocumentData>,
+): StoredDocument[] {
+  const next = last.slice();
+  for (const change of snapshot.docChanges()) {
+    if (change.oldIndex >= 0) next.splice(change.oldIndex, 1);
+    if (change.newIndex >= 0) next.splice(change.newIndex, 0, toStoredDocument(change.doc));
+  }
+  return next.length === snapshot.size ? next : snapshot.docs.map(toStoredDocument);
+}
+
 /** The app's read-only view of Cloud Firestore. */
 export function createFirestoreDatabase(db: Firestore): DatabasePort {
   return {
@@ -34,11 +87,15 @@ export function createFirestoreDatabase(db: Firestore): DatabasePort {
     async getCollection(path) {
       return (await getDocs(collection(db, path))).docs.map(toStoredDocument);
     },
-    watchOrdered(path, order, onResult, onError) {
-      return onSnapshot(
-        query(collection(db, path), orderBy(order.field, order.direction)),
-        { includeMetadataChanges: false },
-        (snapshot) => onResult(snapshot.docs.map(toStoredDocument)),
+    watchOrdered(path, order, onResult, onError, options = {}) {
+      const ordered = query(collection(db, path), orderBy(order.field, order.direction));
+      const { firstPage } = options;
+      if (firstPage === undefined) return watchQuery(ordered)(onResult, onError);
+      return watchFirstPageFirst(
+        firstPage,
+        watchQuery(query(ordered, limit(firstPage))),
+        watchQuery(ordered),
+        onResult,
         onError,
       );
     },

@@ -39,6 +39,15 @@ export interface QueryOrder {
   direction: 'asc' | 'desc';
 }
 
+export interface WatchOptions {
+  /**
+   * Shows the top of a long list at once: the first `firstPage` documents are read by a query of
+   * their own while the whole result is on its way, so results may hold only those documents
+   * until the whole list has arrived.
+   */
+  firstPage?: number;
+}
+
 /** Cloud Firestore, read only. Paths are slash-separated and built by the app, never by users. */
 export interface DatabasePort {
   /** One read of one document; `exists` is false when it is missing. */
@@ -54,5 +63,6 @@ export interface DatabasePort {
     order: QueryOrder,
     onResult: (documents: StoredDocument[]) => void,
     onError: (error: unknown) => void,
+    options?: WatchOptions,
   ): Unsubscribe;
 }

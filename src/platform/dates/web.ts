@@ -46,14 +46,32 @@ export function skeletonOptions(skeleton: string): Intl.DateTimeFormatOptions {
   return options;
 }
 
-/** Dates in the device's time zone, formatted by the browser's built-in CLDR data. */
+/**
+ * Dates in the device's time zone, formatted by the browser's built-in CLDR data. Every call
+ * gets a formatter of its own, but formatters of one skeleton share one `Intl.DateTimeFormat`:
+ * a long list asks for one per link, and making thousands of them is slow and heavy.
+ */
 export function createWebDates(): DatesPort {
+  const shared = new Map<string, Intl.DateTimeFormat>();
   return {
     // Intl carries every locale's data already.
     initializeDateFormatting: async () => {},
     formatterForSkeleton(skeleton: string): DateFormatter {
-      const format = new Intl.DateTimeFormat(defaultLocale, skeletonOptions(skeleton));
-      return { format: (date) => format.format(date) };
+      let intl = shared.get(skeleton);
+      if (!intl) {
+        intl = new Intl.DateTimeFormat(defaultLocale, skeletonOptions(skeleton));
+        shared.set(skeleton, intl);
+      }
+      return new SkeletonFormatter(intl);
     },
   };
+}
+
+/** A method rather than a closure: a list holds one formatter per link. */
+class SkeletonFormatter implements DateFormatter {
+  constructor(private readonly intl: Intl.DateTimeFormat) {}
+
+  format(date: Date): string {
+    return this.intl.format(date);
+  }
 }

@@ -2,6 +2,7 @@ import { getApp, getApps, initializeApp } from 'firebase/app';
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import {
   connectFirestoreEmulator,
+  enableNetwork,
   initializeFirestore,
   persistentLocalCache,
   persistentMultipleTabManager,
@@ -39,7 +40,7 @@ export interface WebFirebase {
   core: FirebaseCorePort;
   /** The default app's Firestore, made at the first call (which also initialises the app). */
   firestore(): Firestore;
-  /** The app's reads, on that Firestore; nothing is made before the first read. */
+  /** The app's reads, on that Firestore, which `core.initializeApp()` starts opening. */
   database: DatabasePort;
 }
 
@@ -78,14 +79,17 @@ export function createWebFirebase(search: string = globalThis.location?.search ?
     core: {
       async initializeApp() {
         app();
+        // Opening Firestore's persistent cache takes a good while on a slow phone. It starts
+        // here, beside the rest of start-up, rather than when the first read asks for it.
+        void enableNetwork(firestore()).catch(() => undefined);
       },
     },
     firestore,
     database: {
       getDocument: (path) => database().getDocument(path),
       getCollection: (path) => database().getCollection(path),
-      watchOrdered: (path, order, onResult, onError) =>
-        database().watchOrdered(path, order, onResult, onError),
+      watchOrdered: (path, order, onResult, onError, options) =>
+        database().watchOrdered(path, order, onResult, onError, options),
     },
   };
 }

@@ -43,11 +43,13 @@ export function LinksList({ categoryId, tileColor, scrollParent }: LinksListProp
   // The flag is read each time the list is built anew.
   const nativeAds = adFlagOn('nativeAds');
   const entries = useMemo(() => listEntries(links.length, nativeAds), [links.length, nativeAds]);
+  // A link's key is its document's path: a text that exists already (a long list would make
+  // thousands more), and one that never looks like a native slot's.
   const windowRows = useMemo<WindowRow[]>(() => {
     const tileHeight = linkTileHeight();
     return entries.map((entry) =>
       entry.kind === 'link'
-        ? { key: `link:${links[entry.index]!.document.id}`, estimate: tileHeight }
+        ? { key: links[entry.index]!.document.path, estimate: tileHeight }
         : { key: `native:${entry.position}`, estimate: 0 },
     );
   }, [entries, links]);

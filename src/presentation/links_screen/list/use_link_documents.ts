@@ -5,6 +5,11 @@ import { platform } from '#/platform/platform.ts';
 import type { Unsubscribe } from '#/platform/types.ts';
 
 const newestFirst: QueryOrder = { field: 'timestamp', direction: 'desc' };
+/**
+ * A long category shows its newest links first, from a short query of their own, while the
+ * whole list loads: several screens' worth, so that the first flings find tiles.
+ */
+export const firstPageSize = 40;
 const noDocuments: readonly StoredDocument[] = [];
 
 /**
@@ -33,10 +38,16 @@ export function useLinkDocuments(categoryId: string): readonly StoredDocument[] 
     if (path === undefined) return undefined;
     let stop: Unsubscribe | undefined;
     try {
-      stop = platform().database.watchOrdered(path, newestFirst, setDocuments, (error) => {
-        console.log(`The links of ${path} could not be read: ${String(error)}`);
-        setDocuments(noDocuments);
-      });
+      stop = platform().database.watchOrdered(
+        path,
+        newestFirst,
+        setDocuments,
+        (error) => {
+          console.log(`The links of ${path} could not be read: ${String(error)}`);
+          setDocuments(noDocuments);
+        },
+        { firstPage: firstPageSize },
+      );
     } catch (error) {
       console.log(`The links of ${path} could not be read: ${String(error)}`);
     }

@@ -1,4 +1,4 @@
-import { createContext, type ComponentChild, type RefObject } from 'preact';
+import { createContext, type ComponentChild, type RefObject, type VNode } from 'preact';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { platform } from '#/platform/platform.ts';
 import {
@@ -23,7 +23,7 @@ interface WindowedListProps {
   overscanPx?: number;
 }
 
-const MeasureContext = createContext<((element: HTMLElement) => () => void) | null>(null);
+const MeasureContext = createContext<((element: HTMLElement, row: WindowRow) => () => void) | null>(null);
 
 function viewportHeight(scroller: HTMLElement): number {
   // Before the first layout (and where there is no layout at all) the window is the best guess.
@@ -39,6 +39,7 @@ function viewportHeight(scroller: HTMLElement): number {
 export function WindowedList({ rows, renderRow, scrollParent, overscanPx }: WindowedListProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const measured = useRef(new Map<string, number>());
+  const lastBuilt = useRef(new Map<string, BuiltRow>());
   const [measureVersion, setMeasureVersion] = useState(0);
 
   const offsets = useMemo(
@@ -117,13 +118,15 @@ export function WindowedList({ rows, renderRow, scrollParent, overscanPx }: Wind
     };
   }, [scrollParent, refresh]);
 
-  const measure = useCallback((key: string, height: number) => {
-    const row = latest.current.rows.find((each) => each.key === key);
-    if (!row) return;
-    const old = measured.current.get(key) ?? row.estimate;
-    measured.current.set(key, height);
+  const measure = useCallback((row: WindowRow, height: number) => {
+    const old = measured.current.get(row.key) ?? row.estimate;
+    measured.current.set(row.key, height);
     if (Math.abs(old - height) >= 0.5) setMeasureVersion((v) => v + 1);
   }, []);
+
+  // The rows on screen, by their element: a measurement finds its row without a search through
+  // thousands of rows.
+  const observedRows = useRef(new Map<Element, WindowRow>());
 
   const observer = useMemo(() => {
     if (typeof ResizeObserver === 'undefined') return undefined;
@@ -132,32 +135,48 @@ export function WindowedList({ rows, renderRow, scrollParent, overscanPx }: Wind
         const element = record.target as HTMLElement;
         // A row that left the document reports no size; its last height is kept for its return.
         if (!element.isConnected) continue;
-        const key = element.dataset.rowKey;
+        const row = observedRows.current.get(element);
         const height = record.borderBoxSize?.[0]?.blockSize ?? element.offsetHeight;
-        if (key !== undefined) measure(key, height);
+        if (row) measure(row, height);
       }
     });
   }, [measure]);
   useEffect(() => () => observer?.disconnect(), [observer]);
 
   const observe = useCallback(
-    (element: HTMLElement) => {
+    (element: HTMLElement, row: WindowRow) => {
+      observedRows.current.set(element, row);
       observer?.observe(element);
-      return () => observer?.unobserve(element);
+      return () => {
+        observedRows.current.delete(element);
+        observer?.unobserve(element);
+      };
     },
     [observer],
   );
 
+  // While the list scrolls it is built again every frame or so. A row whose place and content
+  // are as before gets its element of the last build back, which the renderer skips outright.
   const drawn: ComponentChild[] = [];
+  const built = new Map<string, BuiltRow>();
   const end = Math.min(range.end, rows.length);
   for (let index = Math.min(range.start, end); index < end; index += 1) {
     const row = rows[index]!;
-    drawn.push(
-      <WindowedRow key={row.key} rowKey={row.key} top={offsets[index]!}>
-        {renderRow(index)}
-      </WindowedRow>,
-    );
+    const top = offsets[index]!;
+    const child = renderRow(index);
+    const old = lastBuilt.current.get(row.key);
+    const element =
+      old && old.top === top && sameChild(old.child, child) ? (
+        old.element
+      ) : (
+        <WindowedRow key={row.key} row={row} top={top}>
+          {child}
+        </WindowedRow>
+      );
+    built.set(row.key, { top, child, element });
+    drawn.push(element);
   }
+  lastBuilt.current = built;
   return (
     <MeasureContext.Provider value={observe}>
       <div ref={listRef} class="windowed-list" style={{ height: `${offsets[rows.length] ?? 0}px` }}>
@@ -167,21 +186,48 @@ export function WindowedList({ rows, renderRow, scrollParent, overscanPx }: Wind
   );
 }
 
+interface BuiltRow {
+  top: number;
+  child: ComponentChild;
+  element: ComponentChild;
+}
+
+/** The same component or element with the same props (compared one by one). */
+function sameChild(a: ComponentChild, b: ComponentChild): boolean {
+  if (Object.is(a, b)) return true;
+  if (!isVNode(a) || !isVNode(b) || a.type !== b.type || a.key !== b.key) return false;
+  const before = a.props as Record<string, unknown>;
+  const after = b.props as Record<string, unknown>;
+  const names = Object.keys(after);
+  return (
+    names.length === Object.keys(before).length &&
+    names.every((name) => Object.hasOwn(before, name) && Object.is(before[name], after[name]))
+  );
+}
+
+function isVNode(child: ComponentChild): child is VNode {
+  return typeof child === 'object' && child !== null && 'type' in child && 'props' in child;
+}
+
 interface WindowedRowProps {
-  rowKey: string;
+  row: WindowRow;
   top: number;
   children: ComponentChild;
 }
 
-function WindowedRow({ rowKey, top, children }: WindowedRowProps) {
+function WindowedRow({ row, top, children }: WindowedRowProps) {
   const ref = useRef<HTMLDivElement>(null);
   const observe = useContext(MeasureContext);
-  useLayoutEffect(() => (ref.current && observe ? observe(ref.current) : undefined), [observe]);
+  // A new result brings new row objects; only another key or estimate is another row.
+  useLayoutEffect(
+    () => (ref.current && observe ? observe(ref.current, row) : undefined),
+    [observe, row.key, row.estimate],
+  );
   return (
     <div
       ref={ref}
       class="windowed-list__row"
-      data-row-key={rowKey}
+      data-row-key={row.key}
       style={{ transform: `translateY(${top}px)` }}
     >
       {children}

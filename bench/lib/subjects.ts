@@ -1,0 +1,53 @@
+import type { CatalogueCategory } from '../../tests/support/seed.ts';
+import type { Watch } from './paint_probe.ts';
+
+/** How the benchmark drives one of the two pages; the figures come out the same way for both. */
+export interface Subject {
+  name: 'app' | 'baseline';
+  url(project: string): string;
+  /** The first category on the start screen. */
+  firstCategory: Watch;
+  /** What to click to open a category. */
+  category(entry: CatalogueCategory): string;
+  /** The first link of an open category. */
+  firstLink: Watch;
+  /** The link with this id, once it stands at the top of the list. */
+  topLink(id: string): Watch;
+  /** The element that scrolls the links, or null for the document. */
+  linksScroller: string | null;
+  /** A full-screen interstitial, and its close control. */
+  ad: Watch;
+  adClose: string;
+  /** Leaves an open category. */
+  back: string;
+}
+
+export function appSubject(url: string): Subject {
+  return {
+    name: 'app',
+    url: (project) => `${url}/?project=${project}`,
+    firstCategory: { match: '.home-card__title' },
+    category: (entry) => `.home-card button[aria-label="${String(entry.name)}"]`,
+    firstLink: { match: '[data-link-id]', text: '.link-tile__name' },
+    topLink: (id) => ({ first: '[data-link-id]', match: `[data-link-id="${id}"]`, text: '.link-tile__name' }),
+    linksScroller: '.links-screen__scroll',
+    ad: { match: '[data-testid="demo-ad-interstitial"] [data-testid="demo-ad-body"] > div' },
+    adClose: '[data-testid="demo-ad-interstitial"] [data-testid="demo-ad-close"]',
+    back: '[data-testid="links-screen"] button[aria-label="Back"]',
+  };
+}
+
+export function baselineSubject(url: string, emulator: string): Subject {
+  return {
+    name: 'baseline',
+    url: (project) => `${url}/?project=${project}&emulator=${emulator}`,
+    firstCategory: { match: '#categories li .name' },
+    category: (entry) => `#categories li[data-id="${entry.id}"]`,
+    firstLink: { match: '#links li', text: '.name' },
+    topLink: (id) => ({ first: '#links li', match: `li[data-id="${id}"]`, text: '.name' }),
+    linksScroller: null,
+    ad: { match: '#overlay .ad-title' },
+    adClose: '#overlay-close',
+    back: '#back',
+  };
+}

@@ -1,0 +1,123 @@
+import { benchCatalogue, category } from '../lib/catalogue.ts';
+import type { BenchPhone } from '../lib/phone.ts';
+import type { Figure } from '../lib/report.ts';
+import { eachRun, lastClick, openSession, settle, type BenchContext } from '../lib/session.ts';
+import { timedLiveWrite } from './live_update.ts';
+
+export const listSizes = [50, 1000, 5000] as const;
+const scrolledSize = 5000;
+
+/** As fast as Android lets a fling go (its maximum fling velocity, 8,000 dp a second). */
+const flingPxPerSecond = 8000;
+const frameMs = 1000 / 60;
+
+interface ScrollRun {
+  /** Frames that came late: each missed vsync counts once. */
+  dropped: number;
+  /** Long animation frames: the main thread took more than 50 ms to produce the frame. */
+  long: number;
+}
+
+/**
+ * Scrolls the list to its end as the browser's own scrolling does (wheel input, scrolled by the
+ * compositor) at a fling's top speed, while the page counts late frames and long frames.
+ */
+async function scrollToEnd(phone: BenchPhone, scroller: string | null): Promise<ScrollRun> {
+  const distance = await phone.page.evaluate((selector) => {
+    const element = selector === null ? document.scrollingElement! : document.querySelector(selector)!;
+    const bench = window as unknown as { __scroll: { gaps: number[]; long: number; done: boolean } };
+    bench.__scroll = { gaps: [], long: 0, done: false };
+    let last = 0;
+    const frame = (now: number) => {
+      if (last !== 0) bench.__scroll.gaps.push(now - last);
+      last = now;
+      if (!bench.__scroll.done) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    new PerformanceObserver((list) => (bench.__scroll.long += list.getEntries().length)).observe({
+      type: 'long-animation-frame',
+    });
+    return element.scrollHeight - element.clientHeight;
+  }, scroller);
+  const { width, height } = phone.page.viewportSize()!;
+  await phone.cdp.send('Input.synthesizeScrollGesture', {
+    x: width / 2,
+    y: height / 2,
+    yDistance: -distance,
+    speed: flingPxPerSecond,
+    gestureSourceType: 'mouse',
+  });
+  return phone.page.evaluate((vsync) => {
+    const bench = window as unknown as { __scroll: { gaps: number[]; long: number; done: boolean } };
+    bench.__scroll.done = true;
+    const dropped = bench.__scroll.gaps.reduce(
+      (sum, gap) => sum + Math.max(0, Math.round(gap / vsync) - 1),
+      0,
+    );
+    return { dropped, long: bench.__scroll.long };
+  }, frameMs);
+}
+
+function mb(bytes: number): number {
+  return bytes / (1024 * 1024);
+}
+
+/**
+ * Opening a category of 50, 1,000 and 5,000 links from the start screen: the tap until the first
+ * tile is painted, and the heap once the list has settled; then the 5,000 list scrolled to its end.
+ */
+export async function longLists(
+  context: BenchContext,
+): Promise<{ figures: Figure[]; opened: Map<number, number[]>; heap: Map<number, number[]> }> {
+  const figures: Figure[] = [];
+  const opened = new Map<number, number[]>();
+  const heap = new Map<number, number[]>();
+  const scroll = {
+    dropped: { app: [] as number[], baseline: [] as number[] },
+    long: { app: [] as number[], baseline: [] as number[] },
+  };
+  const live = { app: [] as number[], baseline: [] as number[] };
+  for (const size of listSizes) {
+    const entry = category(`b-links-${size}`, `${size} links`, size);
+    const catalogue = { ...benchCatalogue([]), categories: [entry] };
+    const open = { app: [] as number[], baseline: [] as number[] };
+    const used = { app: [] as number[], baseline: [] as number[] };
+    await eachRun(context, `${size} links`, async (subject, round) => {
+      const { phone, project } = await openSession(subject, catalogue);
+      try {
+        await settle(phone);
+        await phone.watch('opened', subject.firstLink);
+        await phone.page.click(subject.category(entry));
+        const painted = await phone.painted('opened');
+        const tapped = await lastClick(phone);
+        await settle(phone, 1000, 60_000);
+        const bytes = await phone.heapBytes();
+        if (round > 0) {
+          open[subject.name].push(painted - tapped);
+          used[subject.name].push(mb(bytes));
+        }
+        if (size === scrolledSize && round > 0) {
+          live[subject.name].push(await timedLiveWrite(phone, subject, project, entry.id));
+          await settle(phone, 1000, 60_000);
+          const run = await scrollToEnd(phone, subject.linksScroller);
+          scroll.dropped[subject.name].push(run.dropped);
+          scroll.long[subject.name].push(run.long);
+        }
+      } finally {
+        await phone.close();
+      }
+    });
+    opened.set(size, open.app);
+    heap.set(size, used.app);
+    figures.push({ name: `open ${size} links: tap → first tile painted`, unit: 'ms', ...open });
+    figures.push({ name: `heap after ${size} links settled`, unit: 'MB', ...used });
+  }
+  figures.push({ name: `live update (${scrolledSize} links): write → painted on top`, unit: 'ms', ...live });
+  figures.push({
+    name: `scroll ${scrolledSize} links to the end: dropped frames`,
+    unit: 'frames',
+    ...scroll.dropped,
+  });
+  figures.push({ name: `scroll ${scrolledSize} links: long frames (over 50 ms)`, unit: 'frames', ...scroll.long });
+  return { figures, opened, heap };
+}
