@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import type { CatalogueCategory } from '../../tests/support/seed.ts';
 import type { Watch } from './paint_probe.ts';
 
@@ -20,6 +21,22 @@ export interface Subject {
   adClose: string;
   /** Leaves an open category. */
   back: string;
+  /** How many links the open category holds (built or not). */
+  linkCount(page: Page): Promise<number>;
+}
+
+/** Waits until the open category holds `count` links: a long list may arrive well after its top. */
+export async function waitForLinks(
+  subject: Subject,
+  page: Page,
+  count: number,
+  timeoutMs = 120_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while ((await subject.linkCount(page)) < count) {
+    if (Date.now() > deadline) throw new Error(`${subject.name}: the list never reached ${count} links`);
+    await page.waitForTimeout(250);
+  }
 }
 
 export function appSubject(url: string): Subject {
@@ -34,6 +51,13 @@ export function appSubject(url: string): Subject {
     ad: { match: '[data-testid="demo-ad-interstitial"] [data-testid="demo-ad-body"] > div' },
     adClose: '[data-testid="demo-ad-interstitial"] [data-testid="demo-ad-close"]',
     back: '[data-testid="links-screen"] button[aria-label="Back"]',
+    // Only the rows near the view are built; the list's height tells how many there are.
+    linkCount: (page) =>
+      page.evaluate(() => {
+        const list = document.querySelector<HTMLElement>('.windowed-list');
+        const row = list?.querySelector<HTMLElement>('.windowed-list__row');
+        return list && row ? Math.round(list.offsetHeight / row.offsetHeight) : 0;
+      }),
   };
 }
 
@@ -49,5 +73,6 @@ export function baselineSubject(url: string, emulator: string): Subject {
     ad: { match: '#overlay .ad-title' },
     adClose: '#overlay-close',
     back: '#back',
+    linkCount: (page) => page.evaluate(() => document.querySelectorAll('#links li').length),
   };
 }

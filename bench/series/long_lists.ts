@@ -2,7 +2,7 @@ import { benchCatalogue, category } from '../lib/catalogue.ts';
 import type { BenchPhone } from '../lib/phone.ts';
 import type { Figure } from '../lib/report.ts';
 import { eachRun, lastClick, openSession, settle, type BenchContext } from '../lib/session.ts';
-import { timedLiveWrite } from './live_update.ts';
+import { waitForLinks } from '../lib/subjects.ts';
 
 export const listSizes = [50, 1000, 5000] as const;
 const scrolledSize = 5000;
@@ -76,20 +76,20 @@ export async function longLists(
     dropped: { app: [] as number[], baseline: [] as number[] },
     long: { app: [] as number[], baseline: [] as number[] },
   };
-  const live = { app: [] as number[], baseline: [] as number[] };
   for (const size of listSizes) {
     const entry = category(`b-links-${size}`, `${size} links`, size);
     const catalogue = { ...benchCatalogue([]), categories: [entry] };
     const open = { app: [] as number[], baseline: [] as number[] };
     const used = { app: [] as number[], baseline: [] as number[] };
     await eachRun(context, `${size} links`, async (subject, round) => {
-      const { phone, project } = await openSession(subject, catalogue);
+      const { phone } = await openSession(subject, catalogue);
       try {
         await settle(phone);
         await phone.watch('opened', subject.firstLink);
         await phone.page.click(subject.category(entry));
         const painted = await phone.painted('opened');
         const tapped = await lastClick(phone);
+        await waitForLinks(subject, phone.page, size);
         await settle(phone, 1000, 60_000);
         const bytes = await phone.heapBytes();
         if (round > 0) {
@@ -97,8 +97,6 @@ export async function longLists(
           used[subject.name].push(mb(bytes));
         }
         if (size === scrolledSize && round > 0) {
-          live[subject.name].push(await timedLiveWrite(phone, subject, project, entry.id));
-          await settle(phone, 1000, 60_000);
           const run = await scrollToEnd(phone, subject.linksScroller);
           scroll.dropped[subject.name].push(run.dropped);
           scroll.long[subject.name].push(run.long);
@@ -112,12 +110,15 @@ export async function longLists(
     figures.push({ name: `open ${size} links: tap → first tile painted`, unit: 'ms', ...open });
     figures.push({ name: `heap after ${size} links settled`, unit: 'MB', ...used });
   }
-  figures.push({ name: `live update (${scrolledSize} links): write → painted on top`, unit: 'ms', ...live });
   figures.push({
     name: `scroll ${scrolledSize} links to the end: dropped frames`,
     unit: 'frames',
     ...scroll.dropped,
   });
-  figures.push({ name: `scroll ${scrolledSize} links: long frames (over 50 ms)`, unit: 'frames', ...scroll.long });
+  figures.push({
+    name: `scroll ${scrolledSize} links: long frames (over 50 ms)`,
+    unit: 'frames',
+    ...scroll.long,
+  });
   return { figures, opened, heap };
 }

@@ -15,10 +15,13 @@ interface NetworkImageProps {
  * empty so that whatever lies behind it (a card's colour) shows through.
  */
 export function NetworkImage({ url, source, fit = 'cover', style, alt = '' }: NetworkImageProps) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <span class="network-image network-image--empty" style={style} />;
+  // Kept per address: a view that is handed another picture (a list reuses its rows) starts
+  // empty again, neither failed nor showing the previous picture while the next one loads.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (failedUrl === url) return <span class="network-image network-image--empty" style={style} />;
   return (
     <img
+      key={url}
       class="network-image"
       src={url}
       alt={alt}
@@ -28,7 +31,7 @@ export function NetworkImage({ url, source, fit = 'cover', style, alt = '' }: Ne
       style={{ objectFit: fit, ...style }}
       onError={() => {
         console.log(`Picture could not be loaded: ${url} (${source})`);
-        setFailed(true);
+        setFailedUrl(url);
       }}
     />
   );

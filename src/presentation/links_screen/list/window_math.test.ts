@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowAt, rowOffsets, rowsInBand } from '#/presentation/links_screen/list/window_math.ts';
+import { growToward, rowAt, rowOffsets, rowsInBand } from '#/presentation/links_screen/list/window_math.ts';
 
 // Three links of 70, a collapsed native slot, a loaded one of 265, two more links.
 const heights = [70, 70, 70, 0, 70, 265, 70];
@@ -48,5 +48,42 @@ describe('row at a point', () => {
     [-5, 0],
   ])('y %d lies in row %i', (y, row) => {
     expect(rowAt(offsets, y)).toBe(row);
+  });
+});
+
+describe('growing the built rows toward the view', () => {
+  const r = (start: number, end: number) => ({ start, end });
+  it.each([
+    ['a small step builds what is wanted', r(10, 30), r(12, 32), r(20, 29), 3, r(12, 32)],
+    ['rows on screen come before rows beyond it', r(10, 30), r(15, 40), r(24, 33), 3, r(15, 33)],
+    ['rows above the screen, when scrolling up', r(20, 40), r(10, 35), r(15, 25), 3, r(17, 35)],
+    ['a jump starts at the first row on screen', r(0, 20), r(90, 120), r(100, 110), 3, r(100, 103)],
+    [
+      'rows built below the screen only do not count as reaching it',
+      r(0, 20),
+      r(5, 40),
+      r(25, 35),
+      4,
+      r(25, 29),
+    ],
+    ['nothing new to build', r(10, 30), r(10, 30), r(15, 25), 3, r(10, 30)],
+    ['rows no longer wanted go at once', r(0, 50), r(10, 40), r(20, 30), 3, r(10, 40)],
+    ['without a limit everything wanted is built', r(0, 20), r(90, 120), r(100, 110), Infinity, r(90, 120)],
+    ['a screen past the list (nothing visible)', r(0, 5), r(0, 5), r(5, 5), 3, r(0, 5)],
+  ])('%s', (_case, current, wanted, visible, limit, expected) => {
+    expect(growToward(current, wanted, visible, limit)).toEqual(expected);
+  });
+
+  it('reaches what is wanted after enough frames, never building more than the limit in one', () => {
+    let built = r(0, 20);
+    const wanted = r(500, 540);
+    const visible = r(510, 530);
+    for (let frame = 0; frame < 20; frame += 1) {
+      const next = growToward(built, wanted, visible, 3);
+      const kept = Math.max(0, Math.min(built.end, next.end) - Math.max(built.start, next.start));
+      expect(next.end - next.start - kept).toBeLessThanOrEqual(3);
+      built = next;
+    }
+    expect(built).toEqual(wanted);
   });
 });

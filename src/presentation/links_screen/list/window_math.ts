@@ -49,3 +49,32 @@ export function rowAt(offsets: Float64Array, y: number): number {
     firstIndex(count, (i) => offsets[i + 1]! > y),
   );
 }
+
+/**
+ * The rows to build next: `current` moved toward `wanted` with at most `limit` rows built anew,
+ * the rows on screen (`visible`) first, then those beyond it. Rows that are no longer wanted go
+ * at once. When the rows built so far do not reach the screen (a jump), building starts at the
+ * screen's first row. Building the rest of `wanted` is left to the following frames, so a fast
+ * fling on a slow phone shows an empty row for a moment rather than stopping the whole page.
+ */
+export function growToward(current: RowRange, wanted: RowRange, visible: RowRange, limit: number): RowRange {
+  let start = Math.max(current.start, wanted.start);
+  let end = Math.min(current.end, wanted.end);
+  const firstVisible = Math.max(visible.start, wanted.start);
+  const afterVisible = Math.min(visible.end, wanted.end);
+  if (end <= start || end < firstVisible || start > afterVisible) {
+    start = Math.min(firstVisible, wanted.end);
+    end = start;
+  }
+  let budget = Math.max(0, limit);
+  const take = (wantedRows: number): number => {
+    const taken = Math.min(Math.max(0, wantedRows), budget);
+    budget -= taken;
+    return taken;
+  };
+  end += take(afterVisible - end);
+  start -= take(start - firstVisible);
+  end += take(wanted.end - end);
+  start -= take(start - wanted.start);
+  return { start, end };
+}

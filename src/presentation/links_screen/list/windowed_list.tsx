@@ -1,7 +1,9 @@
-import { createContext, type ComponentChild, type RefObject, type VNode } from 'preact';
+import { createContext, type ComponentChild, type RefObject } from 'preact';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { platform } from '#/platform/platform.ts';
+import { sameChild } from '#/presentation/links_screen/list/same_child.ts';
 import {
+  growToward,
   rowAt,
   rowOffsets,
   rowsInBand,
@@ -22,6 +24,9 @@ interface WindowedListProps {
   /** How far beyond the visible band rows are built, in pixels (one viewport when absent). */
   overscanPx?: number;
 }
+
+/** New rows built in one frame while scrolling: a few tiles' worth of work. */
+const rowsBuiltPerFrame = 3;
 
 const MeasureContext = createContext<((element: HTMLElement, row: WindowRow) => () => void) | null>(null);
 
@@ -73,15 +78,38 @@ export function WindowedList({ rows, renderRow, scrollParent, overscanPx }: Wind
   /** The row at the top edge of the view while the user is scrolled into the list. */
   const anchor = useRef<{ key: string; offset: number } | null>(null);
 
-  const refresh = useCallback(() => {
-    const { rows: currentRows, offsets: currentOffsets } = latest.current;
-    const next = rangeFor(currentOffsets);
-    setRange((old) => (old.start === next.start && old.end === next.end ? old : next));
-    const { top } = band();
-    const at = rowAt(currentOffsets, top);
-    anchor.current =
-      top > 0 && currentRows[at] ? { key: currentRows[at].key, offset: currentOffsets[at]! } : null;
-  }, [rangeFor, band]);
+  const shown = useRef(range);
+  shown.current = range;
+  const frame = useRef(0);
+  const refreshInFrame = useRef<() => void>(() => {});
+  const nextFrame = useCallback(() => {
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      refreshInFrame.current();
+    });
+  }, []);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  /** Moves the built rows toward the view, building at most `limit` new ones now. */
+  const refresh = useCallback(
+    (limit: number) => {
+      const { rows: currentRows, offsets: currentOffsets } = latest.current;
+      const wanted = rangeFor(currentOffsets);
+      const { top, bottom } = band();
+      const next = growToward(shown.current, wanted, rowsInBand(currentOffsets, top, bottom), limit);
+      shown.current = next;
+      setRange((old) => (old.start === next.start && old.end === next.end ? old : next));
+      if (next.start !== wanted.start || next.end !== wanted.end) nextFrame();
+      const at = rowAt(currentOffsets, top);
+      anchor.current =
+        top > 0 && currentRows[at] ? { key: currentRows[at].key, offset: currentOffsets[at]! } : null;
+    },
+    [rangeFor, band, nextFrame],
+  );
+  // While scrolling, each frame builds only a few rows, so that a fling on a slow phone keeps
+  // its frame rate; the rest follow in the next frames.
+  refreshInFrame.current = () => refresh(rowsBuiltPerFrame);
 
   // Rows above the view that change height (an ad that loads) or arrive (a new link on top) would
   // push the content down; the scroll position follows, so what the user looks at stays put. At the
@@ -94,29 +122,20 @@ export function WindowedList({ rows, renderRow, scrollParent, overscanPx }: Wind
       const delta = index < 0 ? 0 : offsets[index]! - held.offset;
       if (Math.abs(delta) >= 0.5) scroller.scrollTop += delta;
     }
-    refresh();
+    refresh(Infinity);
   }, [rows, offsets, refresh, scrollParent]);
 
   useEffect(() => {
     const scroller = scrollParent.current;
     if (!scroller) return undefined;
-    let frame = 0;
-    const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        refresh();
-      });
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onScroll);
+    scroller.addEventListener('scroll', nextFrame, { passive: true });
+    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(nextFrame);
     resized?.observe(scroller);
     return () => {
-      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('scroll', nextFrame);
       resized?.disconnect();
-      if (frame) cancelAnimationFrame(frame);
     };
-  }, [scrollParent, refresh]);
+  }, [scrollParent, nextFrame]);
 
   const measure = useCallback((row: WindowRow, height: number) => {
     const old = measured.current.get(row.key) ?? row.estimate;
@@ -190,23 +209,6 @@ interface BuiltRow {
   top: number;
   child: ComponentChild;
   element: ComponentChild;
-}
-
-/** The same component or element with the same props (compared one by one). */
-function sameChild(a: ComponentChild, b: ComponentChild): boolean {
-  if (Object.is(a, b)) return true;
-  if (!isVNode(a) || !isVNode(b) || a.type !== b.type || a.key !== b.key) return false;
-  const before = a.props as Record<string, unknown>;
-  const after = b.props as Record<string, unknown>;
-  const names = Object.keys(after);
-  return (
-    names.length === Object.keys(before).length &&
-    names.every((name) => Object.hasOwn(before, name) && Object.is(before[name], after[name]))
-  );
-}
-
-function isVNode(child: ComponentChild): child is VNode {
-  return typeof child === 'object' && child !== null && 'type' in child && 'props' in child;
 }
 
 interface WindowedRowProps {
