@@ -14,16 +14,26 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/android/**/*.test.ts'],
+          include: [
+            'src/**/*.test.{ts,tsx}',
+            'tools/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'tests/android/**/*.test.ts',
+          ],
           exclude: ['**/*.emulator.test.ts'],
           environment: 'happy-dom',
+          setupFiles: ['tests/support/unit_setup.ts'],
         },
       },
       {
         extends: true,
         test: {
           name: 'emulator',
-          include: ['src/**/*.emulator.test.ts', 'tools/**/*.emulator.test.ts', 'tests/emulator/**/*.test.ts'],
+          include: [
+            'src/**/*.emulator.test.ts',
+            'tools/**/*.emulator.test.ts',
+            'tests/emulator/**/*.test.ts',
+          ],
           environment: 'node',
           fileParallelism: false,
           testTimeout: 30_000,

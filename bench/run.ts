@@ -73,10 +73,10 @@ try {
     targets.push(
       { label: 'cold start', value: ratioOf(result.figures[0]), limit: 1.3, format: times, inclusive: true },
       {
-        label: 'JS at start',
+        label: 'JS for the first screen',
         value: median(result.startGzipKb.app),
         limit: 150,
-        format: (kb) => `${kb.toFixed(0)} KB gzip`,
+        format: (kb) => `${kb.toFixed(1)} KB gzip`,
         inclusive: false,
       },
     );

@@ -19,6 +19,8 @@ export interface BenchPhone {
   heapBytes(): Promise<number>;
   /** Every script the page has loaded, as paths of its server. */
   scripts: string[];
+  /** The scripts whose fetch had started by `time` (page clock), as paths of its server. */
+  scriptsStartedBy(time: number): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -72,6 +74,15 @@ export async function openBenchPhone(url: string, watches: Record<string, Watch>
         const usage = await cdp.send('Runtime.getHeapUsage');
         return usage.usedSize;
       },
+      scriptsStartedBy: (time) =>
+        page.evaluate(
+          (until) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js'))
+              .map((entry) => new URL(entry.name).pathname),
+          time,
+        ),
       close: phone.close,
     };
   } catch (error) {

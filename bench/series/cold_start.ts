@@ -22,6 +22,7 @@ export async function coldStart(
   const busy = { app: [] as number[], baseline: [] as number[] };
   const rawKb = { app: [] as number[], baseline: [] as number[] };
   const gzipKb = { app: [] as number[], baseline: [] as number[] };
+  const settledGzipKb = { app: [] as number[], baseline: [] as number[] };
   await eachRun(context, 'cold start', async (subject, round) => {
     const { phone, startPainted } = await openSession(subject, catalogue);
     try {
@@ -29,9 +30,13 @@ export async function coldStart(
       if (round === 0) return;
       painted[subject.name].push(startPainted);
       busy[subject.name].push(await phone.busyMs());
-      const sizes = await scriptSizes(builds[subject.name], phone.scripts);
-      rawKb[subject.name].push(sizes.bytes / 1024);
-      gzipKb[subject.name].push(sizes.gzip / 1024);
+      // What the first screen needed: the scripts asked for before it was painted. What comes
+      // later (the next screens, fetched while the phone is idle) is counted apart.
+      const needed = await scriptSizes(builds[subject.name], await phone.scriptsStartedBy(startPainted));
+      rawKb[subject.name].push(needed.bytes / 1024);
+      gzipKb[subject.name].push(needed.gzip / 1024);
+      const settled = await scriptSizes(builds[subject.name], phone.scripts);
+      settledGzipKb[subject.name].push(settled.gzip / 1024);
     } finally {
       await phone.close();
     }
@@ -41,11 +46,12 @@ export async function coldStart(
     startGzipKb: gzipKb,
     figures: [
       { name: 'cold start: first category painted', unit: 'ms', ...painted },
-      { name: 'JS loaded at start', unit: 'KB', ...rawKb },
+      { name: 'JS loaded before the first category painted', unit: 'KB', ...rawKb },
+      { name: 'JS loaded before the first category painted, gzip', unit: 'KB', ...gzipKb },
       {
-        name: 'JS loaded at start, gzip',
+        name: 'JS loaded until settled, gzip',
         unit: 'KB',
-        ...gzipKb,
+        ...settledGzipKb,
         note: `(the app's whole build: ${(everything.bytes / 1024).toFixed(0)} KB, ${(everything.gzip / 1024).toFixed(0)} KB gzip)`,
       },
       { name: 'main thread busy until settled', unit: 'ms', ...busy },

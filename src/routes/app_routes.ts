@@ -1,17 +1,20 @@
 import { h } from 'preact';
 import type { RouteDefinition } from '#/platform/navigation/port.ts';
-import { AppNavigationScreen } from '#/presentation/app_navigation_screen/app_navigation_screen.tsx';
 import { AppNavigationBinding } from '#/presentation/app_navigation_screen/binding/app_navigation_binding.ts';
 import { DetayBinding } from '#/presentation/detay_screen/binding/detay_binding.ts';
-import { DetayScreen } from '#/presentation/detay_screen/detay_screen.tsx';
 import { HomeBinding } from '#/presentation/home_screen/binding/home_binding.ts';
 import { HomeScreen } from '#/presentation/home_screen/home_screen.tsx';
 import { KonuDetayBinding } from '#/presentation/konu_detay/binding/konu_detay_binding.ts';
-import { KonuDetayScreen } from '#/presentation/konu_detay/konu_detay_screen.tsx';
 import { LinksBinding } from '#/presentation/links_screen/binding/links_binding.ts';
-import { LinksScreen } from '#/presentation/links_screen/links_screen.tsx';
 import { WelcomeBinding } from '#/presentation/welcome_screen/binding/welcome_binding.ts';
 import { WelcomeScreen } from '#/presentation/welcome_screen/welcome_screen.tsx';
+import { deferredPage } from '#/presentation/widgets/deferred_page.tsx';
+import {
+  appNavigationScreenModule,
+  detayScreenModule,
+  konuDetayScreenModule,
+  linksScreenModule,
+} from '#/routes/screen_modules.ts';
 
 let pages: readonly RouteDefinition[] | undefined;
 
@@ -30,12 +33,26 @@ export class AppRoutes {
     pages ??= [
       { name: AppRoutes.welcomeScreen, page: () => h(WelcomeScreen, null), binding: new WelcomeBinding() },
       { name: AppRoutes.homeScreen, page: () => h(HomeScreen, null), binding: new HomeBinding() },
-      { name: AppRoutes.linksScreen, page: () => h(LinksScreen, null), binding: new LinksBinding() },
-      { name: AppRoutes.detayScreen, page: () => h(DetayScreen, null), binding: new DetayBinding() },
-      { name: AppRoutes.konuuScreen, page: () => h(KonuDetayScreen, null), binding: new KonuDetayBinding() },
+      {
+        name: AppRoutes.linksScreen,
+        page: deferredPage(linksScreenModule, ({ LinksScreen }) => h(LinksScreen, null)),
+        binding: new LinksBinding(),
+      },
+      {
+        name: AppRoutes.detayScreen,
+        page: deferredPage(detayScreenModule, ({ DetayScreen }) => h(DetayScreen, null)),
+        binding: new DetayBinding(),
+      },
+      {
+        name: AppRoutes.konuuScreen,
+        page: deferredPage(konuDetayScreenModule, ({ KonuDetayScreen }) => h(KonuDetayScreen, null)),
+        binding: new KonuDetayBinding(),
+      },
       {
         name: AppRoutes.appNavigationScreen,
-        page: () => h(AppNavigationScreen, null),
+        page: deferredPage(appNavigationScreenModule, ({ AppNavigationScreen }) =>
+          h(AppNavigationScreen, null),
+        ),
         binding: new AppNavigationBinding(),
       },
       { name: AppRoutes.initialRoute, page: () => h(WelcomeScreen, null), binding: new WelcomeBinding() },

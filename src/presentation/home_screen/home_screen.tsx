@@ -1,8 +1,10 @@
 import '@fontsource/mukta/latin-700.css';
 import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+import { useEffect } from 'preact/hooks';
 import type { PageOptions } from '#/platform/navigation/port.ts';
 import { navigator } from '#/platform/navigation/navigator.tsx';
 import type { StoredDocument } from '#/platform/database/port.ts';
+import { whenIdle } from '#/platform/idle.ts';
 import { platform } from '#/platform/platform.ts';
 import { frameFontSize, frameHalfScale, frameHeightPart } from '#/platform/scaling/screen_frame.ts';
 import { tr } from '#/platform/translations/translations.ts';
@@ -11,6 +13,7 @@ import { showQuitDialog } from '#/presentation/home_screen/quit_dialog/quit_dial
 import { rateWidget, shareWidget, twitterWidget } from '#/presentation/home_screen/tiles/social_tiles.tsx';
 import { SvgIcon } from '#/presentation/widgets/svg_icon.tsx';
 import { TapTarget } from '#/presentation/widgets/tap_target.tsx';
+import { preloadScreens } from '#/routes/screen_modules.ts';
 import '#/presentation/home_screen/home_screen.css';
 
 interface HomeScreenProps {
@@ -28,6 +31,8 @@ export const homePageOptions: PageOptions = {
 
 /** The title band, the category cards in database order, then the share, rate and follow tiles. */
 export function HomeScreen({ categories }: HomeScreenProps) {
+  // What a tap may open next is fetched once the cards are on screen and the phone is idle.
+  useEffect(() => whenIdle(() => void preloadScreens()), []);
   if (!categories) return <BareHomeScreen />;
   const topInset = platform().screen.topInset();
   return (

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runBackGate } from '#/ads/ad_gate.ts';
 import { Color } from '#/core/utils/color_constant.ts';
 import { navigator } from '#/platform/navigation/navigator.tsx';
-import { openLinksScreen } from '#/presentation/links_screen/links_screen.tsx';
+import { openLinksScreen } from '#/presentation/links_screen/open_links_screen.ts';
 import {
   linkData,
   run,

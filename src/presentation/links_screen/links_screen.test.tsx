@@ -3,7 +3,8 @@ import { h } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Color } from '#/core/utils/color_constant.ts';
 import { navigator, setRoutes } from '#/platform/navigation/navigator.tsx';
-import { openLinksScreen, type LinksScreenProps } from '#/presentation/links_screen/links_screen.tsx';
+import type { LinksScreenProps } from '#/presentation/links_screen/links_screen.tsx';
+import { openLinksScreen } from '#/presentation/links_screen/open_links_screen.ts';
 import {
   linkData,
   run,

@@ -10,6 +10,7 @@ import {
 import { Get } from '#/platform/state/registry.ts';
 import { installTestPlatform, type TestPlatform } from '#/platform/testing/test_platform.ts';
 import { SpecialAddController } from '#/presentation/special_add/controller/special_add_controller.ts';
+import { specialAdsModule } from '#/routes/screen_modules.ts';
 
 const picture = 'https://ads.example/summer.png';
 const target = 'https://ads.example/summer';
@@ -98,6 +99,16 @@ describe('showSpecialAdd', () => {
     await wait(10_000);
     expect(pages()).toEqual(['home', 'links']);
     expect(onFinished).not.toHaveBeenCalled();
+  });
+
+  it('moves on at once, once, when the page itself cannot be fetched', async () => {
+    const lines: string[] = [];
+    vi.mocked(console.log).mockImplementation((line: string) => void lines.push(line));
+    vi.spyOn(specialAdsModule, 'load').mockRejectedValue(new Error('offline'));
+    await showAd(true);
+    expect(pages()).toEqual(['home', 'links']);
+    expect(onFinished).toHaveBeenCalledOnce();
+    expect(lines).toEqual(['Special ad cannot be shown: its page could not be loaded (Error: offline)']);
   });
 });
 

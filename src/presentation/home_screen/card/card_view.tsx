@@ -7,7 +7,7 @@ import { CatalogueReadError } from '#/data/catalogue/read_error.ts';
 import type { StoredDocument } from '#/platform/database/port.ts';
 import { frameHalfScale } from '#/platform/scaling/screen_frame.ts';
 import { CardFrame } from '#/presentation/home_screen/card/card_frame.tsx';
-import { openLinksScreen } from '#/presentation/links_screen/links_screen.tsx';
+import { openLinksScreen } from '#/presentation/links_screen/open_links_screen.ts';
 import { NetworkImage } from '#/presentation/widgets/network_image.tsx';
 
 interface CardViewProps {

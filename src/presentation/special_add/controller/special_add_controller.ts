@@ -5,7 +5,8 @@ import { readSpecialAd, type SpecialAd } from '#/data/catalogue/special_ad.ts';
 import { navigator } from '#/platform/navigation/navigator.tsx';
 import { platform } from '#/platform/platform.ts';
 import { Controller } from '#/platform/state/controller.ts';
-import { SpecialAds } from '#/presentation/special_add/special_ads.tsx';
+import { specialAdsModule } from '#/routes/screen_modules.ts';
+import type { SpecialAds } from '#/presentation/special_add/special_ads.tsx';
 
 /** How long a special ad with `timer` must be looked at before it can be closed. */
 const waitSeconds = 5;
@@ -40,16 +41,35 @@ export class SpecialAddController extends Controller {
       onFinished();
       return;
     }
+    // The page's code is usually at hand already; if it cannot be fetched, the move goes on
+    // without the ad rather than stopping.
+    const page = specialAdsModule.load().then(
+      (module) => module.SpecialAds,
+      (error: unknown) => {
+        console.log(`Special ad cannot be shown: its page could not be loaded (${String(error)})`);
+        return null;
+      },
+    );
+    const finish = atMostOnce(onFinished);
     platform()
       .images.load(ad.imageUrl)
       .then(
-        (size) => this.#open(ad, size, atMostOnce(onFinished)),
+        async (size) => {
+          const view = await page;
+          if (view) this.#open(view, ad, size, finish);
+          else finish();
+        },
         (error: unknown) =>
           console.log(`Special ad picture could not be loaded: ${ad.imageUrl} (${String(error)})`),
       );
   }
 
-  #open(ad: SpecialAd, size: { width: number; height: number }, onFinished: Continuation): void {
+  #open(
+    view: typeof SpecialAds,
+    ad: SpecialAd,
+    size: { width: number; height: number },
+    onFinished: Continuation,
+  ): void {
     // The page's history key, known once it has been pushed.
     const page: { key?: string } = {};
     const onTop = () => page.key !== undefined && navigator.entries.value.at(-1)?.key === page.key;
@@ -62,7 +82,7 @@ export class SpecialAddController extends Controller {
     };
     navigator.push(
       () =>
-        h(SpecialAds, {
+        h(view, {
           controller: this,
           imageUrl: ad.imageUrl,
           linkUrl: ad.linkUrl,

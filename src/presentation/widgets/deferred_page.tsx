@@ -1,0 +1,63 @@
+import { h, type ComponentChild } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import type { DeferredModule } from '#/core/utils/deferred_module.ts';
+import { translations, tr } from '#/platform/translations/translations.ts';
+import '#/presentation/widgets/deferred_page.css';
+
+interface DeferredPageProps<T> {
+  module: DeferredModule<T>;
+  render: (module: T) => ComponentChild;
+}
+
+const retryTexts = { tr: 'Tekrar dene', en: 'Try again' };
+
+/**
+ * A page whose code comes in a part of its own. Usually the part is already at hand and the
+ * page draws at once; otherwise a plain page shows for the moment the part takes, and if it
+ * cannot be fetched (a web build opened offline) the page says so and offers to try again,
+ * while the back key leaves it as any other page.
+ */
+export function DeferredPage<T>({ module, render }: DeferredPageProps<T>) {
+  const [loaded, setLoaded] = useState<T | undefined>(() => module.current());
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (loaded) return undefined;
+    let live = true;
+    module.load().then(
+      (arrived) => {
+        if (live) setLoaded(() => arrived);
+      },
+      (error: unknown) => {
+        console.log(`The ${module.name} could not be loaded: ${String(error)}`);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, loaded, attempt]);
+
+  if (loaded) return <>{render(loaded)}</>;
+  if (!failed) return <div class="deferred-page" />;
+  const retry = () => {
+    setFailed(false);
+    setAttempt((count) => count + 1);
+  };
+  return (
+    <div class="deferred-page deferred-page--failed" role="alert">
+      <p class="deferred-page__message">{tr('msg_something_went_wrong')}</p>
+      <button type="button" class="deferred-page__retry" onClick={retry}>
+        {translations.locale?.languageCode === 'en' ? retryTexts.en : retryTexts.tr}
+      </button>
+    </div>
+  );
+}
+
+/** A page builder for a screen whose code comes in a part of its own. */
+export function deferredPage<T>(
+  module: DeferredModule<T>,
+  render: (loaded: T) => ComponentChild,
+): () => ComponentChild {
+  return () => h(DeferredPage<T>, { module, render });
+}
