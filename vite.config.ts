@@ -5,16 +5,22 @@ import { devPushBridge } from './scripts/dev-push-bridge.ts';
 const host = process.env.APP_HOST ?? '127.0.0.1';
 const port = Number(process.env.APP_PORT ?? 5173);
 
+/** The faces the splash and the home screen draw with; each would otherwise be asked for only
+ * once the screen that uses it is laid out, after the categories have arrived. */
+const startFonts =
+  /^(figtree-latin-400|figtree-latin-700|mukta-latin-700|mukta-latin-ext-700)-normal-.*\.woff2$/;
+
 /**
  * The platform (and with it Firestore) is imported only once the entry script runs, which would
- * leave the largest chunk waiting behind it. A modulepreload link lets the browser fetch and
- * compile the Firestore chunk alongside the entry script; both the web and the device platform
- * use it.
+ * leave the largest chunk waiting behind it. Modulepreload links let the browser fetch and
+ * compile the Firestore chunk and the web platform alongside the entry script; both the web and
+ * the device platform use the Firestore chunk. The fonts of the first screens are preloaded at
+ * low priority, so that they never hold up the scripts but are there when the cards are drawn.
  */
-function preloadFirestore(): Plugin {
+function preloadStartAssets(): Plugin {
   let base = '/';
   return {
-    name: 'rollpocket:preload-firestore',
+    name: 'rollpocket:preload-start-assets',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -22,17 +28,36 @@ function preloadFirestore(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        const chunks = Object.values(bundle ?? {}).filter(
+        const outputs = Object.values(bundle ?? {});
+        const chunks = outputs.filter(
           (output) =>
             output.type === 'chunk' &&
             !output.isEntry &&
-            output.moduleIds.some((id) => id.includes('/node_modules/@firebase/firestore/')),
+            (output.moduleIds.some((id) => id.includes('/node_modules/@firebase/firestore/')) ||
+              output.facadeModuleId?.endsWith('/src/platform/web.ts') === true),
         );
-        return chunks.map((chunk) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
-          injectTo: 'head',
-        }));
+        const fonts = outputs.filter(
+          (output) => output.type === 'asset' && startFonts.test(output.fileName.split('/').pop() ?? ''),
+        );
+        return [
+          ...chunks.map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+            injectTo: 'head' as const,
+          })),
+          ...fonts.map((font) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              fetchpriority: 'low',
+              href: `${base}${font.fileName}`,
+            },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
@@ -48,7 +73,7 @@ export default defineConfig({
   },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   envPrefix: ['VITE_', 'ROLLPOCKET_'],
-  plugins: [devPushBridge(), preloadFirestore()],
+  plugins: [devPushBridge(), preloadStartAssets()],
   server: {
     host,
     port,
