@@ -1,6 +1,6 @@
 import { ratio, summarise, type Summary } from './stats.ts';
 
-export type Unit = 'ms' | 'KB' | 'MB' | 'frames';
+export type Unit = 'ms' | 'KB' | 'MB' | 'frames' | '%';
 
 /** One printed line: the app's runs beside the baseline's (absent where the baseline has no counterpart). */
 export interface Figure {
@@ -14,7 +14,7 @@ export interface Figure {
 
 function number(value: number, unit: Unit): string {
   if (unit === 'frames') return String(Math.round(value));
-  if (unit === 'ms') return value.toFixed(0);
+  if (unit === 'ms' || unit === '%') return value.toFixed(0);
   return value.toFixed(value >= 100 ? 0 : 1);
 }
 

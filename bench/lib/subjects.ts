@@ -16,6 +16,8 @@ export interface Subject {
   topLink(id: string): Watch;
   /** The element that scrolls the links, or null for the document. */
   linksScroller: string | null;
+  /** A drawn row of the list (a link with its content on screen). */
+  drawnRow: string;
   /** A full-screen interstitial, and its close control. */
   ad: Watch;
   adClose: string;
@@ -45,9 +47,17 @@ export function appSubject(url: string): Subject {
     url: (project) => `${url}/?project=${project}`,
     firstCategory: { match: '.home-card__title' },
     category: (entry) => `.home-card button[aria-label="${String(entry.name)}"]`,
-    firstLink: { match: '[data-link-id]', text: '.link-tile__name' },
-    topLink: (id) => ({ first: '[data-link-id]', match: `[data-link-id="${id}"]`, text: '.link-tile__name' }),
+    firstLink: {
+      match: '.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id]',
+      text: '.link-tile__name',
+    },
+    topLink: (id) => ({
+      first: '.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id]',
+      match: `.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id="${id}"]`,
+      text: '.link-tile__name',
+    }),
     linksScroller: '.links-screen__scroll',
+    drawnRow: '.windowed-list__row:not(.windowed-list__row--idle)',
     ad: { match: '[data-testid="demo-ad-interstitial"] [data-testid="demo-ad-body"] > div' },
     adClose: '[data-testid="demo-ad-interstitial"] [data-testid="demo-ad-close"]',
     back: '[data-testid="links-screen"] button[aria-label="Back"]',
@@ -70,6 +80,7 @@ export function baselineSubject(url: string, emulator: string): Subject {
     firstLink: { match: '#links li', text: '.name' },
     topLink: (id) => ({ first: '#links li', match: `li[data-id="${id}"]`, text: '.name' }),
     linksScroller: null,
+    drawnRow: '#links li',
     ad: { match: '#overlay .ad-title' },
     adClose: '#overlay-close',
     back: '#back',

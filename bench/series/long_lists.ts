@@ -16,29 +16,49 @@ interface ScrollRun {
   dropped: number;
   /** Long animation frames: the main thread took more than 50 ms to produce the frame. */
   long: number;
+  /** Share of the frames in which part of the view showed no row yet (rows not built in time). */
+  blankShare: number;
 }
 
 /**
  * Scrolls the list to its end as the browser's own scrolling does (wheel input, scrolled by the
  * compositor) at a fling's top speed, while the page counts late frames and long frames.
  */
-async function scrollToEnd(phone: BenchPhone, scroller: string | null): Promise<ScrollRun> {
-  const distance = await phone.page.evaluate((selector) => {
-    const element = selector === null ? document.scrollingElement! : document.querySelector(selector)!;
-    const bench = window as unknown as { __scroll: { gaps: number[]; long: number; done: boolean } };
-    bench.__scroll = { gaps: [], long: 0, done: false };
-    let last = 0;
-    const frame = (now: number) => {
-      if (last !== 0) bench.__scroll.gaps.push(now - last);
-      last = now;
-      if (!bench.__scroll.done) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    new PerformanceObserver((list) => (bench.__scroll.long += list.getEntries().length)).observe({
-      type: 'long-animation-frame',
-    });
-    return element.scrollHeight - element.clientHeight;
-  }, scroller);
+async function scrollToEnd(phone: BenchPhone, scroller: string | null, drawnRow: string): Promise<ScrollRun> {
+  const distance = await phone.page.evaluate(
+    ([selector, row]) => {
+      const element = selector === null ? document.scrollingElement! : document.querySelector(selector)!;
+      const bench = window as unknown as {
+        __scroll: { gaps: number[]; long: number; frames: number; blank: number; done: boolean };
+      };
+      bench.__scroll = { gaps: [], long: 0, frames: 0, blank: 0, done: false };
+      let last = 0;
+      // After each frame (its layout done, so reading it costs nothing), a few points down the
+      // middle of the view: a point on no drawn row is a blank the user saw.
+      const view = element === document.scrollingElement ? null : element;
+      const look = () => {
+        const box = view?.getBoundingClientRect() ?? new DOMRect(0, 0, innerWidth, innerHeight);
+        const points = [0.1, 0.3, 0.5, 0.7, 0.9].map((share) => box.top + share * box.height);
+        const blank = points.some(
+          (y) => !document.elementFromPoint(box.left + box.width / 2, y)?.closest(row),
+        );
+        bench.__scroll.frames += 1;
+        if (blank) bench.__scroll.blank += 1;
+      };
+      const frame = (now: number) => {
+        if (last !== 0) bench.__scroll.gaps.push(now - last);
+        last = now;
+        setTimeout(look, 0);
+        if (!bench.__scroll.done) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      new PerformanceObserver((list) => (bench.__scroll.long += list.getEntries().length)).observe({
+        type: 'long-animation-frame',
+      });
+      return element.scrollHeight - element.clientHeight;
+    },
+    [scroller, drawnRow] as const,
+  );
   const { width, height } = phone.page.viewportSize()!;
   await phone.cdp.send('Input.synthesizeScrollGesture', {
     x: width / 2,
@@ -48,13 +68,16 @@ async function scrollToEnd(phone: BenchPhone, scroller: string | null): Promise<
     gestureSourceType: 'mouse',
   });
   return phone.page.evaluate((vsync) => {
-    const bench = window as unknown as { __scroll: { gaps: number[]; long: number; done: boolean } };
+    const bench = window as unknown as {
+      __scroll: { gaps: number[]; long: number; frames: number; blank: number; done: boolean };
+    };
     bench.__scroll.done = true;
     const dropped = bench.__scroll.gaps.reduce(
       (sum, gap) => sum + Math.max(0, Math.round(gap / vsync) - 1),
       0,
     );
-    return { dropped, long: bench.__scroll.long };
+    const { long, frames, blank } = bench.__scroll;
+    return { dropped, long, blankShare: frames === 0 ? 0 : (100 * blank) / frames };
   }, frameMs);
 }
 
@@ -75,6 +98,7 @@ export async function longLists(
   const scroll = {
     dropped: { app: [] as number[], baseline: [] as number[] },
     long: { app: [] as number[], baseline: [] as number[] },
+    blank: { app: [] as number[], baseline: [] as number[] },
   };
   for (const size of listSizes) {
     const entry = category(`b-links-${size}`, `${size} links`, size);
@@ -97,9 +121,10 @@ export async function longLists(
           used[subject.name].push(mb(bytes));
         }
         if (size === scrolledSize && round > 0) {
-          const run = await scrollToEnd(phone, subject.linksScroller);
+          const run = await scrollToEnd(phone, subject.linksScroller, subject.drawnRow);
           scroll.dropped[subject.name].push(run.dropped);
           scroll.long[subject.name].push(run.long);
+          scroll.blank[subject.name].push(run.blankShare);
         }
       } finally {
         await phone.close();
@@ -119,6 +144,11 @@ export async function longLists(
     name: `scroll ${scrolledSize} links: long frames (over 50 ms)`,
     unit: 'frames',
     ...scroll.long,
+  });
+  figures.push({
+    name: `scroll ${scrolledSize} links: frames with rows not yet drawn`,
+    unit: '%',
+    ...scroll.blank,
   });
   return { figures, opened, heap };
 }

@@ -182,7 +182,10 @@ describe('a link with a video', () => {
   ])('opens the link once, after the video is $end', async ({ ads, skip }) => {
     await launch(ads);
     await tapCard('Daily');
-    await page().locator('[data-link-id="c-daily-link"]').getByRole('button', { name: 'Open' }).click();
+    await page()
+      .locator('.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id="c-daily-link"]')
+      .getByRole('button', { name: 'Open' })
+      .click();
     await page().getByTestId('open-link-dialog').getByRole('button', { name: 'Yes' }).click();
     await indicator().waitFor();
     const video = page().getByTestId('demo-ad-video');

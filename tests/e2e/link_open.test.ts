@@ -56,7 +56,9 @@ async function openLinks(): Promise<Phone> {
   await phone.page.addInitScript(recordOpens);
   await phone.page.goto(`${app.url}/?project=${project}`);
   await phone.page.locator('.home-card__title', { hasText: 'Rewards' }).click({ timeout: 20_000 });
-  await phone.page.locator('[data-link-id="script"]').waitFor();
+  await phone.page
+    .locator('.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id="script"]')
+    .waitFor();
   return phone;
 }
 
@@ -65,7 +67,10 @@ const opened = (open: Phone) =>
 const dialog = (open: Phone) => open.page.getByTestId('open-link-dialog');
 
 async function pressOpen(open: Phone, linkId: string): Promise<void> {
-  await open.page.locator(`[data-link-id="${linkId}"]`).getByRole('button', { name: 'Open' }).click();
+  await open.page
+    .locator(`.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id="${linkId}"]`)
+    .getByRole('button', { name: 'Open' })
+    .click();
   await dialog(open).waitFor();
 }
 
@@ -110,7 +115,11 @@ describe('the open-link dialog', () => {
 
   it('"Get Reward" on the detail screen asks the same, and "Yes" opens the link', async () => {
     const open = await openLinks();
-    await open.page.locator('[data-link-id="web"] .link-tile__card-tap').click();
+    await open.page
+      .locator(
+        '.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id="web"] .link-tile__card-tap',
+      )
+      .click();
     const detail = open.page.getByTestId('link-detay');
     await detail.getByRole('heading', { name: 'Web reward' }).waitFor();
     await detail.getByRole('button', { name: 'Get Reward' }).click();

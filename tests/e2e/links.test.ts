@@ -64,25 +64,29 @@ async function leaveCategory(open: Phone): Promise<void> {
 /** The ids of the tiles on the screen, top to bottom. */
 function tileIds(open: Phone): Promise<string[]> {
   return open.page
-    .locator('[data-link-id]')
+    .locator('.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id]')
     .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-link-id') ?? ''));
 }
 
 /** The list as a picture, in screen order: L a tile, A a native ad that has loaded, a an empty slot. */
 function listPicture(open: Phone): Promise<string> {
-  return open.page.locator('[data-link-id], [data-testid="links-native-slot"]').evaluateAll((elements) =>
-    elements
-      .map((element) => ({ element, top: element.getBoundingClientRect().top }))
-      .sort((a, b) => a.top - b.top)
-      .map(({ element }) =>
-        element.hasAttribute('data-link-id')
-          ? 'L'
-          : element.querySelector('[data-testid="native-ad"][data-state="loaded"]')
-            ? 'A'
-            : 'a',
-      )
-      .join(''),
-  );
+  return open.page
+    .locator(
+      '.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id], .windowed-list__row:not(.windowed-list__row--idle) > [data-testid="links-native-slot"]',
+    )
+    .evaluateAll((elements) =>
+      elements
+        .map((element) => ({ element, top: element.getBoundingClientRect().top }))
+        .sort((a, b) => a.top - b.top)
+        .map(({ element }) =>
+          element.hasAttribute('data-link-id')
+            ? 'L'
+            : element.querySelector('[data-testid="native-ad"][data-state="loaded"]')
+              ? 'A'
+              : 'a',
+        )
+        .join(''),
+    );
 }
 
 beforeAll(async () => {
@@ -104,7 +108,10 @@ describe('the links screen', () => {
       category('spins', 'Spins', 2),
     ]);
     await openCategory(open, 'Spins');
-    await open.page.locator('[data-link-id]').nth(1).waitFor();
+    await open.page
+      .locator('.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id]')
+      .nth(1)
+      .waitFor();
     expect(await tileIds(open)).toEqual(['spins-00', 'spins-01']);
 
     await writeDocument(project, 'Categories/spins/Links/fresh', {
@@ -116,9 +123,13 @@ describe('the links screen', () => {
     });
     await open.page.getByText('Fresh reward').waitFor({ timeout: 10_000 });
     expect(await tileIds(open)).toEqual(['fresh', 'spins-00', 'spins-01']);
-    expect(await open.page.locator('[data-link-id="fresh"] .link-tile__date').textContent()).toBe(
-      'Saturday, March 2, 2024',
-    );
+    expect(
+      await open.page
+        .locator(
+          '.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id="fresh"] .link-tile__date',
+        )
+        .textContent(),
+    ).toBe('Saturday, March 2, 2024');
   });
 
   it('puts a native ad after every three links, never above the first', async () => {
@@ -134,7 +145,7 @@ describe('the links screen', () => {
     ] as const) {
       await openCategory(open, name);
       await open.page
-        .locator('[data-link-id]')
+        .locator('.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id]')
         .nth(expected.split('L').length - 2)
         .waitFor();
       // The demo native ads fill after a moment; each slot shows its own.
@@ -160,7 +171,9 @@ describe('the links screen', () => {
     const banner = await open.page.getByTestId('links-screen').getByTestId('banner-ad').boundingBox();
     const emptyBox = await empty.boundingBox();
     expect(banner!.y).toBeLessThan(emptyBox!.y);
-    expect(await open.page.locator('[data-link-id]').count()).toBe(0);
+    expect(
+      await open.page.locator('.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id]').count(),
+    ).toBe(0);
   });
 });
 

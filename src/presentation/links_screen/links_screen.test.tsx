@@ -68,9 +68,13 @@ describe('the live list', () => {
     const { device } = setUpScreens();
     seedLinks(device, 3);
     await run(() => openLinksScreen(category));
-    const before = document.querySelector('[data-link-id="link1"]');
+    const before = document.querySelector(
+      '.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id="link1"]',
+    );
     await run(() => device.database.seed(`${links}/fresh`, linkData('Fresh', new Date(2024, 1, 1))));
-    expect(document.querySelector('[data-link-id="link1"]')).toBe(before);
+    expect(
+      document.querySelector('.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id="link1"]'),
+    ).toBe(before);
     // A changed document gets its tile drawn again with the new data.
     await run(() => device.database.seed(`${links}/link1`, linkData('Renamed', new Date(2024, 0, 30, 11))));
     expect(screen.getByText('Renamed')).toBeTruthy();
@@ -89,7 +93,11 @@ describe('the live list', () => {
     device.database.seed(`${links}/broken`, { ...linkData('x', new Date(2024, 0, 30, 12, 0, 30)), name: 42 });
     await run(() => openLinksScreen(category));
     expect(tileOrder()).toEqual(['broken', 'link0', 'link1']);
-    expect(document.querySelector('[data-link-id="broken"]')!.getAttribute('aria-hidden')).toBe('true');
+    expect(
+      document
+        .querySelector('.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id="broken"]')!
+        .getAttribute('aria-hidden'),
+    ).toBe('true');
     expect(consoleText()).toContain(`${links}/broken name`);
     expect(screen.getByText('Link 0')).toBeTruthy();
   });
@@ -134,7 +142,11 @@ describe('"No data here"', () => {
 describe('ad slots', () => {
   /** The list as a picture: L for a tile, A for a native-ad slot. */
   function picture(): string {
-    return [...document.querySelectorAll('[data-link-id], [data-testid="links-native-slot"]')]
+    return [
+      ...document.querySelectorAll(
+        '.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id], .windowed-list__row:not(.windowed-list__row--idle) > [data-testid="links-native-slot"]',
+      ),
+    ]
       .map((element) => (element.hasAttribute('data-link-id') ? 'L' : 'A'))
       .join('');
   }
@@ -203,7 +215,8 @@ describe('windowing', () => {
     vi.spyOn(list, 'getBoundingClientRect').mockImplementation(
       () => new DOMRect(0, -scroller.scrollTop, 360, 0),
     );
-    const tileCount = () => document.querySelectorAll('[data-link-id]').length;
+    const tileCount = () =>
+      document.querySelectorAll('.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id]').length;
     expect(tileCount()).toBeGreaterThan(8);
     expect(tileCount()).toBeLessThan(40);
     expect(tileOrder()[0]).toBe('link0');
@@ -220,6 +233,43 @@ describe('windowing', () => {
     // 200,000 px down, at 80 px a tile: around the 2,500th link.
     expect(Math.min(...shown)).toBeGreaterThan(2300);
     expect(Math.max(...shown)).toBeLessThan(2600);
+  });
+
+  it('hands the elements of rows that scrolled away to the rows coming in, and keeps the spare ones out of reach', async () => {
+    const { device } = setUpScreens();
+    seedLinks(device, 500);
+    await run(() => openLinksScreen(category));
+    const scroller = document.querySelector<HTMLElement>('.links-screen__scroll')!;
+    const list = document.querySelector<HTMLElement>('.windowed-list')!;
+    vi.spyOn(list, 'getBoundingClientRect').mockImplementation(
+      () => new DOMRect(0, -scroller.scrollTop, 360, 0),
+    );
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top;
+      await run(async () => {
+        fireEvent.scroll(scroller);
+        for (let frame = 0; frame < 20; frame += 1) await new Promise((done) => requestAnimationFrame(done));
+      });
+    };
+    // Once rows are built above and below the view, scrolling on builds no more elements.
+    await scrollTo(1500);
+    const firstTiles = new Set(document.querySelectorAll('.link-tile'));
+    const rowsAtFirst = list.children.length;
+    // A few screens down, a little at a time, as a finger scrolls; then a long jump.
+    for (const top of [1800, 2100, 2400, 2700, 3000, 20_000]) await scrollTo(top);
+    const tiles = [...document.querySelectorAll<HTMLElement>('.link-tile')];
+    expect(tiles.filter((tile) => firstTiles.has(tile)).length).toBe(tiles.length);
+    expect(list.children.length).toBe(rowsAtFirst);
+    const shown = tileOrder().map((id) => Number(id.slice(4)));
+    expect(Math.min(...shown)).toBeGreaterThan(200);
+    // The spare rows still hold what they drew last, out of sight and out of reach.
+    const spare = [...list.querySelectorAll<HTMLElement>('.windowed-list__row--idle')];
+    for (const row of spare) {
+      expect(row.getAttribute('aria-hidden')).toBe('true');
+      expect(row.inert).toBe(true);
+      expect(row.hasAttribute('data-row-key')).toBe(false);
+    }
+    expect(spare.length + shown.length).toBe(rowsAtFirst);
   });
 });
 

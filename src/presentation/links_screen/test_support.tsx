@@ -79,5 +79,9 @@ export function linkData(
 
 /** The link ids in the order their tiles (or placeholders) stand on the screen. */
 export function tileOrder(root: ParentNode = document): string[] {
-  return [...root.querySelectorAll<HTMLElement>('[data-link-id]')].map((tile) => tile.dataset.linkId ?? '');
+  return [
+    ...root.querySelectorAll<HTMLElement>(
+      '.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id]',
+    ),
+  ].map((tile) => tile.dataset.linkId ?? '');
 }

@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
 import type { CSSProperties } from 'preact';
 
 interface NetworkImageProps {
@@ -18,6 +18,7 @@ export function NetworkImage({ url, source, fit = 'cover', style, alt = '' }: Ne
   // Kept per address: a view that is handed another picture (a list reuses its rows) starts
   // empty again, neither failed nor showing the previous picture while the next one loads.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const pictureStyle = useMemo(() => ({ objectFit: fit, ...style }), [fit, style]);
   if (failedUrl === url) return <span class="network-image network-image--empty" style={style} />;
   return (
     <img
@@ -28,7 +29,7 @@ export function NetworkImage({ url, source, fit = 'cover', style, alt = '' }: Ne
       decoding="async"
       loading="lazy"
       draggable={false}
-      style={{ objectFit: fit, ...style }}
+      style={pictureStyle}
       onError={() => {
         console.log(`Picture could not be loaded: ${url} (${source})`);
         setFailedUrl(url);

@@ -1,6 +1,7 @@
 import { createContext, type ComponentChild, type RefObject } from 'preact';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { platform } from '#/platform/platform.ts';
+import { assignSlots } from '#/presentation/links_screen/list/row_slots.ts';
 import { sameChild } from '#/presentation/links_screen/list/same_child.ts';
 import {
   growToward,
@@ -25,8 +26,8 @@ interface WindowedListProps {
   overscanPx?: number;
 }
 
-/** New rows built in one frame while scrolling: a few tiles' worth of work. */
-const rowsBuiltPerFrame = 3;
+/** New rows built in one frame while scrolling: on a slow phone a tile costs several milliseconds. */
+const rowsBuiltPerFrame = 2;
 
 const MeasureContext = createContext<((element: HTMLElement, row: WindowRow) => () => void) | null>(null);
 
@@ -44,7 +45,9 @@ function viewportHeight(scroller: HTMLElement): number {
 export function WindowedList({ rows, renderRow, scrollParent, overscanPx }: WindowedListProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const measured = useRef(new Map<string, number>());
-  const lastBuilt = useRef(new Map<string, BuiltRow>());
+  /** What each slot drew last; slots that no row uses keep it, out of sight, for the next rows. */
+  const pool = useRef(new Map<number, BuiltRow>());
+  const slots = useRef({ slots: new Map<string, number>(), slotCount: 0 });
   const [measureVersion, setMeasureVersion] = useState(0);
 
   const offsets = useMemo(
@@ -175,27 +178,48 @@ export function WindowedList({ rows, renderRow, scrollParent, overscanPx }: Wind
   );
 
   // While the list scrolls it is built again every frame or so. A row whose place and content
-  // are as before gets its element of the last build back, which the renderer skips outright.
-  const drawn: ComponentChild[] = [];
-  const built = new Map<string, BuiltRow>();
+  // are as before gets its element of the last build back, which the renderer skips outright;
+  // the rows that come into view take over the elements of those that left (see `assignSlots`).
   const end = Math.min(range.end, rows.length);
-  for (let index = Math.min(range.start, end); index < end; index += 1) {
+  const start = Math.min(range.start, end);
+  slots.current = assignSlots(
+    slots.current.slots,
+    rows.slice(start, end).map((row) => row.key),
+    slots.current.slotCount,
+  );
+  const drawn: ComponentChild[] = [];
+  const used = new Set<number>();
+  for (let index = start; index < end; index += 1) {
     const row = rows[index]!;
     const top = offsets[index]!;
+    const slot = slots.current.slots.get(row.key)!;
     const child = renderRow(index);
-    const old = lastBuilt.current.get(row.key);
+    const old = pool.current.get(slot);
     const element =
-      old && old.top === top && sameChild(old.child, child) ? (
+      old && !old.idle && old.row.key === row.key && old.top === top && sameChild(old.child, child) ? (
         old.element
       ) : (
-        <WindowedRow key={row.key} row={row} top={top}>
+        <WindowedRow key={slot} row={row} top={top} idle={false}>
           {child}
         </WindowedRow>
       );
-    built.set(row.key, { top, child, element });
+    pool.current.set(slot, { row, top, child, element, idle: false });
+    used.add(slot);
     drawn.push(element);
   }
-  lastBuilt.current = built;
+  for (const [slot, old] of pool.current) {
+    if (used.has(slot)) continue;
+    // The slot keeps what it drew, out of sight; its content is not drawn again.
+    const element = old.idle ? (
+      old.element
+    ) : (
+      <WindowedRow key={slot} row={old.row} top={old.top} idle>
+        {old.child}
+      </WindowedRow>
+    );
+    pool.current.set(slot, { ...old, element, idle: true });
+    drawn.push(element);
+  }
   return (
     <MeasureContext.Provider value={observe}>
       <div ref={listRef} class="windowed-list" style={{ height: `${offsets[rows.length] ?? 0}px` }}>
@@ -206,30 +230,36 @@ export function WindowedList({ rows, renderRow, scrollParent, overscanPx }: Wind
 }
 
 interface BuiltRow {
+  row: WindowRow;
   top: number;
   child: ComponentChild;
   element: ComponentChild;
+  /** Kept for a row to come: drawn, but out of sight, out of reach and not measured. */
+  idle: boolean;
 }
 
 interface WindowedRowProps {
   row: WindowRow;
   top: number;
+  idle: boolean;
   children: ComponentChild;
 }
 
-function WindowedRow({ row, top, children }: WindowedRowProps) {
+function WindowedRow({ row, top, idle, children }: WindowedRowProps) {
   const ref = useRef<HTMLDivElement>(null);
   const observe = useContext(MeasureContext);
   // A new result brings new row objects; only another key or estimate is another row.
   useLayoutEffect(
-    () => (ref.current && observe ? observe(ref.current, row) : undefined),
-    [observe, row.key, row.estimate],
+    () => (ref.current && observe && !idle ? observe(ref.current, row) : undefined),
+    [observe, row.key, row.estimate, idle],
   );
   return (
     <div
       ref={ref}
-      class="windowed-list__row"
-      data-row-key={row.key}
+      class={idle ? 'windowed-list__row windowed-list__row--idle' : 'windowed-list__row'}
+      data-row-key={idle ? undefined : row.key}
+      aria-hidden={idle ? true : undefined}
+      inert={idle}
       style={{ transform: `translateY(${top}px)` }}
     >
       {children}

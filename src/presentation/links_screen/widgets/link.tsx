@@ -2,7 +2,7 @@ import doubleArrowIcon from '@material-symbols/svg-400/outlined/double_arrow-fil
 import shareIcon from '@material-symbols/svg-400/outlined/share-fill.svg?raw';
 import { memo } from 'preact/compat';
 import { useMemo } from 'preact/hooks';
-import { h } from 'preact';
+import { h, type CSSProperties } from 'preact';
 import type { Color } from '#/core/utils/color_constant.ts';
 import type { StoredDocument } from '#/platform/database/port.ts';
 import type { DateFormatter } from '#/platform/dates/port.ts';
@@ -28,6 +28,24 @@ export interface LinkProps {
   dateFormat: DateFormatter;
 }
 
+let sharedButtons:
+  { height: number; open: CSSProperties; share: CSSProperties; iconSize: number } | undefined;
+
+/** The buttons' styles, made once per screen size and shared by every tile. */
+function buttonStyles() {
+  const height = frameHalfScale(32);
+  if (sharedButtons?.height !== height) {
+    const size = { width: `${buttonWidth}px`, height: `${height}px` };
+    sharedButtons = {
+      height,
+      open: { background: openPurple, ...size },
+      share: { background: shareGreen, ...size },
+      iconSize: frameHalfScale(20),
+    };
+  }
+  return sharedButtons;
+}
+
 /** The open button: a confirmation first, then the link's own ad gate. */
 function openWithConfirmation(linkDocument: StoredDocument): void {
   new LinksController().showLinkDialog(linkDocument, () => launchMainUrl(linkDocument));
@@ -44,8 +62,7 @@ function openDetail(linkDocument: StoredDocument): void {
 function LinkTile({ tileColor, linkDocument, dateFormat }: LinkProps) {
   const view = useMemo(() => readLinkView(linkDocument), [linkDocument]);
   if (!view) return <LinkTilePlaceholder linkId={linkDocument.id} />;
-  const buttonHeight = `${frameHalfScale(32)}px`;
-  const iconSize = frameHalfScale(20);
+  const { open, share, iconSize } = buttonStyles();
   return (
     <LinkTileFrame
       linkId={linkDocument.id}
@@ -56,10 +73,7 @@ function LinkTile({ tileColor, linkDocument, dateFormat }: LinkProps) {
       onTap={() => openDetail(linkDocument)}
       buttons={
         <>
-          <div
-            class="link-tile__button"
-            style={{ background: openPurple, width: `${buttonWidth}px`, height: buttonHeight }}
-          >
+          <div class="link-tile__button" style={open}>
             <TapTarget
               label="Open"
               class="link-tile__button-tap"
@@ -68,10 +82,7 @@ function LinkTile({ tileColor, linkDocument, dateFormat }: LinkProps) {
               <SvgIcon svg={doubleArrowIcon} size={iconSize} color="#ffffff" />
             </TapTarget>
           </div>
-          <div
-            class="link-tile__button"
-            style={{ background: shareGreen, width: `${buttonWidth}px`, height: buttonHeight }}
-          >
+          <div class="link-tile__button" style={share}>
             <TapTarget label="Share" class="link-tile__button-tap" onTap={() => shareLink(linkDocument)}>
               <SvgIcon svg={shareIcon} size={iconSize} color="#ffffff" />
             </TapTarget>

@@ -38,6 +38,57 @@ function lineStyle(size: number) {
   );
 }
 
+type InlineStyle = Record<string, string | number>;
+
+interface TileStyles {
+  tile: InlineStyle;
+  placeholder: InlineStyle;
+  content: InlineStyle;
+  picture: InlineStyle;
+  name: InlineStyle;
+  date: InlineStyle;
+  buttons: InlineStyle;
+}
+
+let sharedStyles: { key: string; styles: TileStyles } | undefined;
+
+/**
+ * The inline styles every tile shares, made once per screen size. Every tile gets the same
+ * objects, so a tile drawn again (or handed another link as a long list scrolls) leaves its
+ * styles as they are instead of setting each one again.
+ */
+function tileStyles(): TileStyles {
+  const m = tileMetrics();
+  const height = linkTileHeight();
+  const key = [...Object.values(m), height, frameFontSize(15), frameFontSize(10)].join('/');
+  if (sharedStyles?.key === key) return sharedStyles.styles;
+  const padding = `${m.marginY}px ${m.marginX}px`;
+  const styles: TileStyles = {
+    tile: { height: `${height}px`, padding, gap: `${m.buttonGap}px` },
+    placeholder: { height: `${height}px`, padding },
+    content: { padding: `${m.cardPadding}px`, gap: `${m.textGap}px` },
+    picture: { width: `${m.picture}px`, height: `${m.picture}px` },
+    name: lineStyle(15),
+    date: lineStyle(10),
+    buttons: { gap: `${m.buttonGap}px` },
+  };
+  sharedStyles = { key, styles };
+  return styles;
+}
+
+const cardStyles = new Map<string, InlineStyle>();
+
+/** One style object per card colour (a category has one), for the same reason. */
+function cardStyle(color: string): InlineStyle {
+  let style = cardStyles.get(color);
+  if (!style) {
+    if (cardStyles.size > 64) cardStyles.clear();
+    style = { background: color };
+    cardStyles.set(color, style);
+  }
+  return style;
+}
+
 interface LinkTileFrameProps {
   linkId: string;
   /** The card's background, as CSS. */
@@ -50,35 +101,27 @@ interface LinkTileFrameProps {
 }
 
 export function LinkTileFrame({ linkId, color, name, date, picture, onTap, buttons }: LinkTileFrameProps) {
-  const m = tileMetrics();
+  const styles = tileStyles();
   return (
-    <div
-      class="link-tile"
-      data-link-id={linkId}
-      style={{
-        height: `${linkTileHeight()}px`,
-        padding: `${m.marginY}px ${m.marginX}px`,
-        gap: `${m.buttonGap}px`,
-      }}
-    >
-      <div class="link-tile__card" style={{ background: color }}>
+    <div class="link-tile" data-link-id={linkId} style={styles.tile}>
+      <div class="link-tile__card" style={cardStyle(color)}>
         <TapTarget onTap={onTap} class="link-tile__card-tap" label={name}>
-          <span class="link-tile__content" style={{ padding: `${m.cardPadding}px`, gap: `${m.textGap}px` }}>
-            <span class="link-tile__picture" style={{ width: `${m.picture}px`, height: `${m.picture}px` }}>
+          <span class="link-tile__content" style={styles.content}>
+            <span class="link-tile__picture" style={styles.picture}>
               {picture}
             </span>
             <span class="link-tile__texts">
-              <span class="link-tile__name" style={lineStyle(15)}>
+              <span class="link-tile__name" style={styles.name}>
                 {name}
               </span>
-              <span class="link-tile__date" style={lineStyle(10)}>
+              <span class="link-tile__date" style={styles.date}>
                 {date}
               </span>
             </span>
           </span>
         </TapTarget>
       </div>
-      <div class="link-tile__buttons" style={{ gap: `${m.buttonGap}px` }}>
+      <div class="link-tile__buttons" style={styles.buttons}>
         {buttons}
       </div>
     </div>
@@ -87,17 +130,17 @@ export function LinkTileFrame({ linkId, color, name, date, picture, onTap, butto
 
 /** Stands in for a link whose document cannot be shown, so that the rows around it stay in place. */
 export function LinkTilePlaceholder({ linkId }: { linkId: string }) {
-  const m = tileMetrics();
+  const styles = tileStyles();
   return (
     <div
       class="link-tile link-tile--placeholder"
       data-link-id={linkId}
       aria-hidden="true"
-      style={{ height: `${linkTileHeight()}px`, padding: `${m.marginY}px ${m.marginX}px` }}
+      style={styles.placeholder}
     >
       <div class="link-tile__card">
-        <span class="link-tile__content" style={{ padding: `${m.cardPadding}px`, gap: `${m.textGap}px` }}>
-          <span class="link-tile__picture" style={{ width: `${m.picture}px`, height: `${m.picture}px` }} />
+        <span class="link-tile__content" style={styles.content}>
+          <span class="link-tile__picture" style={styles.picture} />
           <span class="link-tile__texts">
             <span class="link-tile__bar" style={{ width: '55%' }} />
             <span class="link-tile__bar link-tile__bar--short" style={{ width: '35%' }} />
