@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { growToward, rowAt, rowOffsets, rowsInBand } from '#/presentation/links_screen/list/window_math.ts';
+import {
+  growToward,
+  rowAt,
+  rowOffsets,
+  rowsInBand,
+  scrollLead,
+} from '#/presentation/links_screen/list/window_math.ts';
 
 // Three links of 70, a collapsed native slot, a loaded one of 265, two more links.
 const heights = [70, 70, 70, 0, 70, 265, 70];
@@ -85,5 +91,19 @@ describe('growing the built rows toward the view', () => {
       built = next;
     }
     expect(built).toEqual(wanted);
+  });
+});
+
+describe('building ahead of a moving view', () => {
+  const at = (top: number, time: number) => ({ top, time });
+  it.each([
+    ['no earlier frame', null, at(500, 100), 0],
+    ['down by as much as it moved since the last frame', at(500, 100), at(800, 140), 300],
+    ['up as well', at(800, 100), at(650, 116), -150],
+    ['at most one view height', at(0, 100), at(2000, 150), 660],
+    ['nothing after a pause', at(500, 100), at(800, 400), 0],
+    ['nothing for a view at rest', at(500, 100), at(500, 116), 0],
+  ])('%s', (_case, previous, now, expected) => {
+    expect(scrollLead(previous, now, 660)).toBe(expected);
   });
 });

@@ -78,3 +78,27 @@ export function growToward(current: RowRange, wanted: RowRange, visible: RowRang
   start -= take(start - wanted.start);
   return { start, end };
 }
+
+/** Where the top of the view was at an earlier frame, and when. */
+export interface ViewSample {
+  top: number;
+  time: number;
+}
+
+/**
+ * How far ahead of the view to build while it moves: as far as it went since the last frame,
+ * which is where it will be when the rows now built are drawn. At most one view height either
+ * way, and nothing after a pause (a frame more than `staleMs` ago) or before any movement.
+ */
+export function scrollLead(
+  previous: ViewSample | null,
+  now: ViewSample,
+  viewHeight: number,
+  staleMs = 200,
+): number {
+  if (!previous) return 0;
+  const elapsed = now.time - previous.time;
+  if (elapsed <= 0 || elapsed > staleMs) return 0;
+  const moved = now.top - previous.top;
+  return Math.max(-viewHeight, Math.min(viewHeight, moved));
+}

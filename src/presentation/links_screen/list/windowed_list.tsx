@@ -8,7 +8,9 @@ import {
   rowAt,
   rowOffsets,
   rowsInBand,
+  scrollLead,
   type RowRange,
+  type ViewSample,
 } from '#/presentation/links_screen/list/window_math.ts';
 
 /** One row of a windowed list: a stable key and the height to assume until it has been measured. */
@@ -94,13 +96,23 @@ export function WindowedList({ rows, renderRow, scrollParent, overscanPx }: Wind
   }, []);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
-  /** Moves the built rows toward the view, building at most `limit` new ones now. */
+  const lastView = useRef<ViewSample | null>(null);
+
+  /**
+   * Moves the built rows toward the view, building at most `limit` new ones now. While the view
+   * moves, the rows it will show by the time they are drawn come first, not those it shows now,
+   * which a fast fling has left behind by then.
+   */
   const refresh = useCallback(
     (limit: number) => {
       const { rows: currentRows, offsets: currentOffsets } = latest.current;
       const wanted = rangeFor(currentOffsets);
       const { top, bottom } = band();
-      const next = growToward(shown.current, wanted, rowsInBand(currentOffsets, top, bottom), limit);
+      const view = { top, time: performance.now() };
+      const lead = limit === Infinity ? 0 : scrollLead(lastView.current, view, bottom - top);
+      lastView.current = view;
+      const ahead = rowsInBand(currentOffsets, top + lead, bottom + lead);
+      const next = growToward(shown.current, wanted, ahead, limit);
       shown.current = next;
       setRange((old) => (old.start === next.start && old.end === next.end ? old : next));
       if (next.start !== wanted.start || next.end !== wanted.end) nextFrame();
