@@ -5,6 +5,7 @@ import {
   frameHalfScale,
   frameHeightPart,
   frameWidthPart,
+  perScreenFrame,
   resetScreenFrame,
   screenFrame,
   setUpScreenFrame,
@@ -49,5 +50,16 @@ describe('screen frame', () => {
   it('fails when used before the set-up', () => {
     expect(() => frameHalfScale(10)).toThrow();
     expect(() => frameFontSize(10)).toThrow();
+  });
+
+  it('keeps what is made from the frame until the frame is set up again', () => {
+    let made = 0;
+    const padding = perScreenFrame(() => ({ made: (made += 1), padding: frameHalfScale(10) }));
+    setUpScreenFrame({ width: 360, height: 640 }, 1.0);
+    const first = padding();
+    expect(padding()).toBe(first);
+    setUpScreenFrame({ width: 720, height: 1280 }, 1.0);
+    expect(padding()).toEqual({ made: 2, padding: 15 });
+    expect(padding()).toBe(padding());
   });
 });

@@ -63,3 +63,20 @@ export function frameHalfFontSize(n: number): number {
 export function resetScreenFrame(): void {
   frame = undefined;
 }
+
+/**
+ * `make`, run once per screen frame: what it builds from the frame sizes is kept, and shared by
+ * every caller, until the frame is set up again (another window size or text scale).
+ */
+export function perScreenFrame<T>(make: () => T): () => T {
+  let madeFor: ScreenFrameState | undefined;
+  let made: T;
+  return () => {
+    const current = screenFrame();
+    if (madeFor !== current) {
+      made = make();
+      madeFor = current;
+    }
+    return made;
+  };
+}

@@ -2,12 +2,12 @@ import doubleArrowIcon from '@material-symbols/svg-400/outlined/double_arrow-fil
 import shareIcon from '@material-symbols/svg-400/outlined/share-fill.svg?raw';
 import { memo } from 'preact/compat';
 import { useMemo } from 'preact/hooks';
-import { h, type CSSProperties } from 'preact';
+import { h } from 'preact';
 import type { Color } from '#/core/utils/color_constant.ts';
 import type { StoredDocument } from '#/platform/database/port.ts';
 import type { DateFormatter } from '#/platform/dates/port.ts';
 import { navigator } from '#/platform/navigation/navigator.tsx';
-import { frameHalfScale } from '#/platform/scaling/screen_frame.ts';
+import { frameHalfScale, perScreenFrame } from '#/platform/scaling/screen_frame.ts';
 import { LinksController } from '#/presentation/links_screen/controller/links_controller.ts';
 import { LinkDetay } from '#/presentation/links_screen/links_detay/links_detay.tsx';
 import { launchMainUrl, shareLink } from '#/presentation/links_screen/widgets/link_opening.ts';
@@ -28,23 +28,15 @@ export interface LinkProps {
   dateFormat: DateFormatter;
 }
 
-let sharedButtons:
-  { height: number; open: CSSProperties; share: CSSProperties; iconSize: number } | undefined;
-
-/** The buttons' styles, made once per screen size and shared by every tile. */
-function buttonStyles() {
-  const height = frameHalfScale(32);
-  if (sharedButtons?.height !== height) {
-    const size = { width: `${buttonWidth}px`, height: `${height}px` };
-    sharedButtons = {
-      height,
-      open: { background: openPurple, ...size },
-      share: { background: shareGreen, ...size },
-      iconSize: frameHalfScale(20),
-    };
-  }
-  return sharedButtons;
-}
+/** The buttons' styles, made once per screen frame and shared by every tile. */
+const buttonStyles = perScreenFrame(() => {
+  const size = { width: `${buttonWidth}px`, height: `${frameHalfScale(32)}px` };
+  return {
+    open: { background: openPurple, ...size },
+    share: { background: shareGreen, ...size },
+    iconSize: frameHalfScale(20),
+  };
+});
 
 /** The open button: a confirmation first, then the link's own ad gate. */
 function openWithConfirmation(linkDocument: StoredDocument): void {

@@ -1,6 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { ColorConstant } from '#/core/utils/color_constant.ts';
-import { frameFontSize, frameHalfScale } from '#/platform/scaling/screen_frame.ts';
+import { frameFontSize, frameHalfScale, perScreenFrame } from '#/platform/scaling/screen_frame.ts';
 import { AppStyle, copyWith, textStyleCss } from '#/theme/app_style.ts';
 import { TapTarget } from '#/presentation/widgets/tap_target.tsx';
 import '#/presentation/links_screen/widgets/link.css';
@@ -50,20 +50,16 @@ interface TileStyles {
   buttons: InlineStyle;
 }
 
-let sharedStyles: { key: string; styles: TileStyles } | undefined;
-
 /**
- * The inline styles every tile shares, made once per screen size. Every tile gets the same
+ * The inline styles every tile shares, made once per screen frame. Every tile gets the same
  * objects, so a tile drawn again (or handed another link as a long list scrolls) leaves its
  * styles as they are instead of setting each one again.
  */
-function tileStyles(): TileStyles {
+const tileStyles = perScreenFrame((): TileStyles => {
   const m = tileMetrics();
   const height = linkTileHeight();
-  const key = [...Object.values(m), height, frameFontSize(15), frameFontSize(10)].join('/');
-  if (sharedStyles?.key === key) return sharedStyles.styles;
   const padding = `${m.marginY}px ${m.marginX}px`;
-  const styles: TileStyles = {
+  return {
     tile: { height: `${height}px`, padding, gap: `${m.buttonGap}px` },
     placeholder: { height: `${height}px`, padding },
     content: { padding: `${m.cardPadding}px`, gap: `${m.textGap}px` },
@@ -72,9 +68,7 @@ function tileStyles(): TileStyles {
     date: lineStyle(10),
     buttons: { gap: `${m.buttonGap}px` },
   };
-  sharedStyles = { key, styles };
-  return styles;
-}
+});
 
 const cardStyles = new Map<string, InlineStyle>();
 
