@@ -70,16 +70,16 @@ export function WindowedList({ rows, renderRow, scrollParent, overscanPx }: Wind
     return { top, bottom: top + viewportHeight(scroller) };
   }, [scrollParent]);
 
+  /** The rows to build for the view band `view`: the band itself and the overscan either side. */
   const rangeFor = useCallback(
-    (current: Float64Array): RowRange => {
-      const { top, bottom } = band();
+    (current: Float64Array, { top, bottom }: { top: number; bottom: number }): RowRange => {
       const extra = overscanPx ?? bottom - top;
       return rowsInBand(current, top - extra, bottom + extra);
     },
-    [band, overscanPx],
+    [overscanPx],
   );
 
-  const [range, setRange] = useState<RowRange>(() => rangeFor(offsets));
+  const [range, setRange] = useState<RowRange>(() => rangeFor(offsets, band()));
   /** The row at the top edge of the view while the user is scrolled into the list. */
   const anchor = useRef<{ key: string; offset: number } | null>(null);
 
@@ -106,11 +106,12 @@ export function WindowedList({ rows, renderRow, scrollParent, overscanPx }: Wind
   const refresh = useCallback(
     (limit: number) => {
       const { rows: currentRows, offsets: currentOffsets } = latest.current;
-      const wanted = rangeFor(currentOffsets);
-      const { top, bottom } = band();
-      const view = { top, time: performance.now() };
-      const lead = limit === Infinity ? 0 : scrollLead(lastView.current, view, bottom - top);
-      lastView.current = view;
+      const view = band();
+      const { top, bottom } = view;
+      const wanted = rangeFor(currentOffsets, view);
+      const sample = { top, time: performance.now() };
+      const lead = limit === Infinity ? 0 : scrollLead(lastView.current, sample, bottom - top);
+      lastView.current = sample;
       const ahead = rowsInBand(currentOffsets, top + lead, bottom + lead);
       const next = growToward(shown.current, wanted, ahead, limit);
       shown.current = next;
