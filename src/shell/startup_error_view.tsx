@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { Locale } from '#/platform/locale/port.ts';
+import { RetryButton } from '#/presentation/widgets/retry_button.tsx';
 import '#/shell/startup_error_view.css';
 
 interface StartupErrorViewProps {
@@ -10,8 +11,8 @@ interface StartupErrorViewProps {
 }
 
 const texts = {
-  tr: { title: 'Bir şey yanlış gitti!', body: 'Uygulama başlatılamadı.', retry: 'Tekrar dene' },
-  en: { title: 'Something Went Wrong!', body: 'The app could not start.', retry: 'Try again' },
+  tr: { title: 'Bir şey yanlış gitti!', body: 'Uygulama başlatılamadı.' },
+  en: { title: 'Something Went Wrong!', body: 'The app could not start.' },
 };
 
 /** What start-up shows when one of its awaited steps failed: the reason and a way to try again. */
@@ -27,9 +28,7 @@ export function StartupErrorView({ reason, locale, onRetry }: StartupErrorViewPr
       <h1 class="startup-error__title">{words.title}</h1>
       <p class="startup-error__body">{words.body}</p>
       <p class="startup-error__reason">{reason}</p>
-      <button type="button" class="startup-error__retry" disabled={retrying} onClick={retry}>
-        {words.retry}
-      </button>
+      <RetryButton languageCode={locale?.languageCode} disabled={retrying} onRetry={retry} />
     </div>
   );
 }

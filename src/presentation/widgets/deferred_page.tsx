@@ -2,14 +2,13 @@ import { h, type ComponentChild } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { DeferredModule } from '#/core/utils/deferred_module.ts';
 import { translations, tr } from '#/platform/translations/translations.ts';
+import { RetryButton } from '#/presentation/widgets/retry_button.tsx';
 import '#/presentation/widgets/deferred_page.css';
 
 interface DeferredPageProps<T> {
   module: DeferredModule<T>;
   render: (module: T) => ComponentChild;
 }
-
-const retryTexts = { tr: 'Tekrar dene', en: 'Try again' };
 
 /**
  * A page whose code comes in a part of its own. Usually the part is already at hand and the
@@ -47,9 +46,7 @@ export function DeferredPage<T>({ module, render }: DeferredPageProps<T>) {
   return (
     <div class="deferred-page deferred-page--failed" role="alert">
       <p class="deferred-page__message">{tr('msg_something_went_wrong')}</p>
-      <button type="button" class="deferred-page__retry" onClick={retry}>
-        {translations.locale?.languageCode === 'en' ? retryTexts.en : retryTexts.tr}
-      </button>
+      <RetryButton languageCode={translations.locale?.languageCode} onRetry={retry} />
     </div>
   );
 }
