@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { CatalogueCategory } from '../../tests/support/seed.ts';
 import type { Watch } from './paint_probe.ts';
+import { shownRow } from '#/presentation/links_screen/list/row_classes.ts';
 
 /** How the benchmark drives one of the two pages; the figures come out the same way for both. */
 export interface Subject {
@@ -48,16 +49,16 @@ export function appSubject(url: string): Subject {
     firstCategory: { match: '.home-card__title' },
     category: (entry) => `.home-card button[aria-label="${String(entry.name)}"]`,
     firstLink: {
-      match: '.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id]',
+      match: `${shownRow} > [data-link-id]`,
       text: '.link-tile__name',
     },
     topLink: (id) => ({
-      first: '.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id]',
-      match: `.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id="${id}"]`,
+      first: `${shownRow} > [data-link-id]`,
+      match: `${shownRow} > [data-link-id="${id}"]`,
       text: '.link-tile__name',
     }),
     linksScroller: '.links-screen__scroll',
-    drawnRow: '.windowed-list__row:not(.windowed-list__row--idle)',
+    drawnRow: shownRow,
     ad: { match: '[data-testid="demo-ad-interstitial"] [data-testid="demo-ad-body"] > div' },
     adClose: '[data-testid="demo-ad-interstitial"] [data-testid="demo-ad-close"]',
     back: '[data-testid="links-screen"] button[aria-label="Back"]',

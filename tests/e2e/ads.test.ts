@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type TestApp } from '../support/app.ts';
 import { openPhone, type Phone } from '../support/browser.ts';
 import { seedCatalogue, uniqueProjectId, type CatalogueCategory } from '../support/seed.ts';
+import { shownRow } from '#/presentation/links_screen/list/row_classes.ts';
 
 // The ads that come before a move, in a real browser with the demo ad SDKs: a card's interstitial,
 // a link's video, the in-house special ad with its countdown, the interstitial on the way back,
@@ -183,7 +184,7 @@ describe('a link with a video', () => {
     await launch(ads);
     await tapCard('Daily');
     await page()
-      .locator('.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id="c-daily-link"]')
+      .locator(`${shownRow} > [data-link-id="c-daily-link"]`)
       .getByRole('button', { name: 'Open' })
       .click();
     await page().getByTestId('open-link-dialog').getByRole('button', { name: 'Yes' }).click();

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type TestApp } from '../support/app.ts';
 import { openPhone, type Phone } from '../support/browser.ts';
 import { seedCatalogue, uniqueProjectId, type CatalogueLink } from '../support/seed.ts';
+import { shownRow } from '#/presentation/links_screen/list/row_classes.ts';
 
 // Opening a link in a real browser: the confirmation dialog's "No" and "Yes", from the tile and
 // from the detail screen, and the snack bar for addresses that cannot be opened.
@@ -56,9 +57,7 @@ async function openLinks(): Promise<Phone> {
   await phone.page.addInitScript(recordOpens);
   await phone.page.goto(`${app.url}/?project=${project}`);
   await phone.page.locator('.home-card__title', { hasText: 'Rewards' }).click({ timeout: 20_000 });
-  await phone.page
-    .locator('.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id="script"]')
-    .waitFor();
+  await phone.page.locator(`${shownRow} > [data-link-id="script"]`).waitFor();
   return phone;
 }
 
@@ -68,7 +67,7 @@ const dialog = (open: Phone) => open.page.getByTestId('open-link-dialog');
 
 async function pressOpen(open: Phone, linkId: string): Promise<void> {
   await open.page
-    .locator(`.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id="${linkId}"]`)
+    .locator(`${shownRow} > [data-link-id="${linkId}"]`)
     .getByRole('button', { name: 'Open' })
     .click();
   await dialog(open).waitFor();
@@ -115,11 +114,7 @@ describe('the open-link dialog', () => {
 
   it('"Get Reward" on the detail screen asks the same, and "Yes" opens the link', async () => {
     const open = await openLinks();
-    await open.page
-      .locator(
-        '.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id="web"] .link-tile__card-tap',
-      )
-      .click();
+    await open.page.locator(`${shownRow} > [data-link-id="web"] .link-tile__card-tap`).click();
     const detail = open.page.getByTestId('link-detay');
     await detail.getByRole('heading', { name: 'Web reward' }).waitFor();
     await detail.getByRole('button', { name: 'Get Reward' }).click();

@@ -8,6 +8,7 @@ import {
   type CatalogueCategory,
   type CatalogueLink,
 } from '../support/seed.ts';
+import { shownRow } from '#/presentation/links_screen/list/row_classes.ts';
 
 // A category's links screen against the emulator: the live list newest first, the native-ad slots
 // after every three links, the empty state, and the system back key with the onBack flag on and off.
@@ -64,16 +65,14 @@ async function leaveCategory(open: Phone): Promise<void> {
 /** The ids of the tiles on the screen, top to bottom. */
 function tileIds(open: Phone): Promise<string[]> {
   return open.page
-    .locator('.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id]')
+    .locator(`${shownRow} > [data-link-id]`)
     .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-link-id') ?? ''));
 }
 
 /** The list as a picture, in screen order: L a tile, A a native ad that has loaded, a an empty slot. */
 function listPicture(open: Phone): Promise<string> {
   return open.page
-    .locator(
-      '.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id], .windowed-list__row:not(.windowed-list__row--idle) > [data-testid="links-native-slot"]',
-    )
+    .locator(`${shownRow} > [data-link-id], ${shownRow} > [data-testid="links-native-slot"]`)
     .evaluateAll((elements) =>
       elements
         .map((element) => ({ element, top: element.getBoundingClientRect().top }))
@@ -108,10 +107,7 @@ describe('the links screen', () => {
       category('spins', 'Spins', 2),
     ]);
     await openCategory(open, 'Spins');
-    await open.page
-      .locator('.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id]')
-      .nth(1)
-      .waitFor();
+    await open.page.locator(`${shownRow} > [data-link-id]`).nth(1).waitFor();
     expect(await tileIds(open)).toEqual(['spins-00', 'spins-01']);
 
     await writeDocument(project, 'Categories/spins/Links/fresh', {
@@ -124,11 +120,7 @@ describe('the links screen', () => {
     await open.page.getByText('Fresh reward').waitFor({ timeout: 10_000 });
     expect(await tileIds(open)).toEqual(['fresh', 'spins-00', 'spins-01']);
     expect(
-      await open.page
-        .locator(
-          '.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id="fresh"] .link-tile__date',
-        )
-        .textContent(),
+      await open.page.locator(`${shownRow} > [data-link-id="fresh"] .link-tile__date`).textContent(),
     ).toBe('Saturday, March 2, 2024');
   });
 
@@ -145,7 +137,7 @@ describe('the links screen', () => {
     ] as const) {
       await openCategory(open, name);
       await open.page
-        .locator('.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id]')
+        .locator(`${shownRow} > [data-link-id]`)
         .nth(expected.split('L').length - 2)
         .waitFor();
       // The demo native ads fill after a moment; each slot shows its own.
@@ -171,9 +163,7 @@ describe('the links screen', () => {
     const banner = await open.page.getByTestId('links-screen').getByTestId('banner-ad').boundingBox();
     const emptyBox = await empty.boundingBox();
     expect(banner!.y).toBeLessThan(emptyBox!.y);
-    expect(
-      await open.page.locator('.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id]').count(),
-    ).toBe(0);
+    expect(await open.page.locator(`${shownRow} > [data-link-id]`).count()).toBe(0);
   });
 });
 

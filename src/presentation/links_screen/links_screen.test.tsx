@@ -14,6 +14,7 @@ import {
   type Flags,
 } from '#/presentation/links_screen/test_support.tsx';
 import { AppRoutes } from '#/routes/app_routes.ts';
+import { shownRow, spareRowClass } from '#/presentation/links_screen/list/row_classes.ts';
 
 const category: LinksScreenProps = {
   categoryColor: Color.fromARGB(255, 200, 40, 60),
@@ -68,13 +69,9 @@ describe('the live list', () => {
     const { device } = setUpScreens();
     seedLinks(device, 3);
     await run(() => openLinksScreen(category));
-    const before = document.querySelector(
-      '.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id="link1"]',
-    );
+    const before = document.querySelector(`${shownRow} > [data-link-id="link1"]`);
     await run(() => device.database.seed(`${links}/fresh`, linkData('Fresh', new Date(2024, 1, 1))));
-    expect(
-      document.querySelector('.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id="link1"]'),
-    ).toBe(before);
+    expect(document.querySelector(`${shownRow} > [data-link-id="link1"]`)).toBe(before);
     // A changed document gets its tile drawn again with the new data.
     await run(() => device.database.seed(`${links}/link1`, linkData('Renamed', new Date(2024, 0, 30, 11))));
     expect(screen.getByText('Renamed')).toBeTruthy();
@@ -93,11 +90,9 @@ describe('the live list', () => {
     device.database.seed(`${links}/broken`, { ...linkData('x', new Date(2024, 0, 30, 12, 0, 30)), name: 42 });
     await run(() => openLinksScreen(category));
     expect(tileOrder()).toEqual(['broken', 'link0', 'link1']);
-    expect(
-      document
-        .querySelector('.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id="broken"]')!
-        .getAttribute('aria-hidden'),
-    ).toBe('true');
+    expect(document.querySelector(`${shownRow} > [data-link-id="broken"]`)!.getAttribute('aria-hidden')).toBe(
+      'true',
+    );
     expect(consoleText()).toContain(`${links}/broken name`);
     expect(screen.getByText('Link 0')).toBeTruthy();
   });
@@ -144,7 +139,7 @@ describe('ad slots', () => {
   function picture(): string {
     return [
       ...document.querySelectorAll(
-        '.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id], .windowed-list__row:not(.windowed-list__row--idle) > [data-testid="links-native-slot"]',
+        `${shownRow} > [data-link-id], ${shownRow} > [data-testid="links-native-slot"]`,
       ),
     ]
       .map((element) => (element.hasAttribute('data-link-id') ? 'L' : 'A'))
@@ -215,8 +210,7 @@ describe('windowing', () => {
     vi.spyOn(list, 'getBoundingClientRect').mockImplementation(
       () => new DOMRect(0, -scroller.scrollTop, 360, 0),
     );
-    const tileCount = () =>
-      document.querySelectorAll('.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id]').length;
+    const tileCount = () => document.querySelectorAll(`${shownRow} > [data-link-id]`).length;
     expect(tileCount()).toBeGreaterThan(8);
     expect(tileCount()).toBeLessThan(40);
     expect(tileOrder()[0]).toBe('link0');
@@ -263,7 +257,7 @@ describe('windowing', () => {
     const shown = tileOrder().map((id) => Number(id.slice(4)));
     expect(Math.min(...shown)).toBeGreaterThan(200);
     // The spare rows still hold what they drew last, out of sight and out of reach.
-    const spare = [...list.querySelectorAll<HTMLElement>('.windowed-list__row--idle')];
+    const spare = [...list.querySelectorAll<HTMLElement>(`.${spareRowClass}`)];
     for (const row of spare) {
       expect(row.getAttribute('aria-hidden')).toBe('true');
       expect(row.inert).toBe(true);

@@ -7,6 +7,7 @@ import { resetScreenFrame, setUpScreenFrame } from '#/platform/scaling/screen_fr
 import { Get } from '#/platform/state/registry.ts';
 import { installTestPlatform, settle, type TestPlatform } from '#/platform/testing/test_platform.ts';
 import { WelcomeController } from '#/presentation/welcome_screen/controller/welcome_controller.ts';
+import { shownRow } from '#/presentation/links_screen/list/row_classes.ts';
 
 /*
  * Shared set-up of the links, tile and detail screen tests: the test platform, the navigator's
@@ -79,9 +80,7 @@ export function linkData(
 
 /** The link ids in the order their tiles (or placeholders) stand on the screen. */
 export function tileOrder(root: ParentNode = document): string[] {
-  return [
-    ...root.querySelectorAll<HTMLElement>(
-      '.windowed-list__row:not(.windowed-list__row--idle) > [data-link-id]',
-    ),
-  ].map((tile) => tile.dataset.linkId ?? '');
+  return [...root.querySelectorAll<HTMLElement>(`${shownRow} > [data-link-id]`)].map(
+    (tile) => tile.dataset.linkId ?? '',
+  );
 }

@@ -1,6 +1,7 @@
 import { createContext, type ComponentChild, type RefObject } from 'preact';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { platform } from '#/platform/platform.ts';
+import { rowClass, spareRowClass } from '#/presentation/links_screen/list/row_classes.ts';
 import { assignSlots } from '#/presentation/links_screen/list/row_slots.ts';
 import { sameChild } from '#/presentation/links_screen/list/same_child.ts';
 import {
@@ -269,7 +270,7 @@ function WindowedRow({ row, top, idle, children }: WindowedRowProps) {
   return (
     <div
       ref={ref}
-      class={idle ? 'windowed-list__row windowed-list__row--idle' : 'windowed-list__row'}
+      class={idle ? `${rowClass} ${spareRowClass}` : rowClass}
       data-row-key={idle ? undefined : row.key}
       aria-hidden={idle ? true : undefined}
       inert={idle}
