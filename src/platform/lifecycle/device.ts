@@ -66,6 +66,10 @@ export function createDeviceLifecycle(): DeviceLifecycle {
     async closeApp() {
       await App.exitApp();
     },
+    restartApp() {
+      // The shell's web view loads the bundled app again.
+      globalThis.location.reload();
+    },
     beginCover() {
       covers += 1;
       let ended = false;

@@ -13,4 +13,10 @@ export interface AppLifecyclePort {
   onBackKey(listener: () => void): Unsubscribe;
   /** Asks the platform to close the app (on Android this finishes the activity). */
   closeApp(): Promise<void>;
+  /**
+   * Starts the app again from its first screen, its code fetched afresh. A page keeps a part of
+   * its code that failed to arrive as failed for as long as it lives, so this is the only way to
+   * try such a part again.
+   */
+  restartApp(): void;
 }

@@ -59,4 +59,10 @@ describe('createWebLifecycle', () => {
     expect(win.close).toHaveBeenCalledOnce();
     expect(log).toHaveBeenCalledOnce();
   });
+
+  it('starts the app afresh by loading the page again', () => {
+    const win = { document, location: { reload: vi.fn() } } as unknown as Window;
+    createWebLifecycle(win).restartApp();
+    expect(win.location.reload).toHaveBeenCalledOnce();
+  });
 });

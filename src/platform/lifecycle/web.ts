@@ -81,5 +81,8 @@ export function createWebLifecycle(win: Window = window): AppLifecyclePort {
       win.close();
       if (!win.closed) console.log('closeApp: the browser keeps this tab open; close it by hand.');
     },
+    restartApp() {
+      win.location.reload();
+    },
   };
 }

@@ -26,6 +26,7 @@ export class FakeFirebase implements FirebaseCorePort {
 /** Foreground/background and the back key, driven by the test. */
 export class FakeLifecycle implements AppLifecyclePort {
   closeRequests = 0;
+  restartRequests = 0;
   private readonly stateListeners = new Set<(state: AppState) => void>();
   private readonly backListeners: (() => void)[] = [];
 
@@ -59,6 +60,10 @@ export class FakeLifecycle implements AppLifecyclePort {
 
   async closeApp(): Promise<void> {
     this.closeRequests += 1;
+  }
+
+  restartApp(): void {
+    this.restartRequests += 1;
   }
 }
 

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferredModule } from '#/core/utils/deferred_module.ts';
+import { installTestPlatform } from '#/platform/testing/test_platform.ts';
 import { translations } from '#/platform/translations/translations.ts';
 import { deferredPage } from '#/presentation/widgets/deferred_page.tsx';
 
@@ -41,9 +42,10 @@ describe('a page whose screen comes in a part of its own', () => {
     expect(part.importer).toHaveBeenCalledOnce();
   });
 
-  it('says so when the part cannot be fetched, and fetches it again on "Try again"', async () => {
+  it('says so when the part cannot be fetched, and "Try again" starts the app afresh', async () => {
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const device = installTestPlatform();
     translations.setLocale({ languageCode: 'en', countryCode: 'US' });
     const part = heldPart();
     render(<>{deferredPage(part.module, (loaded) => <p>{loaded.text}</p>)()}</>);
@@ -52,13 +54,10 @@ describe('a page whose screen comes in a part of its own', () => {
     expect(screen.getByRole('alert').textContent).toContain('Try again');
     expect(lines).toEqual(['The test screen could not be loaded: Error: offline']);
 
+    // A browser answers a second request for a part that failed with the same failure.
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    await settle();
-    expect(part.importer).toHaveBeenCalledTimes(2);
-    part.answers[1]!.resolve({ text: 'the screen' });
-    await settle();
-    expect(screen.getByText('the screen')).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(device.lifecycle.restartRequests).toBe(1);
+    expect(part.importer).toHaveBeenCalledOnce();
   });
 
   it('drops a part that arrives after its page has gone', async () => {

@@ -1,6 +1,7 @@
 import { h, type ComponentChild } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { DeferredModule } from '#/core/utils/deferred_module.ts';
+import { platform } from '#/platform/platform.ts';
 import { translations, tr } from '#/platform/translations/translations.ts';
 import { RetryButton } from '#/presentation/widgets/retry_button.tsx';
 import '#/presentation/widgets/deferred_page.css';
@@ -12,14 +13,14 @@ interface DeferredPageProps<T> {
 
 /**
  * A page whose code comes in a part of its own. Usually the part is already at hand and the
- * page draws at once; otherwise a plain page shows for the moment the part takes, and if it
- * cannot be fetched (a web build opened offline) the page says so and offers to try again,
- * while the back key leaves it as any other page.
+ * page draws at once; otherwise a plain page shows for the moment the part takes. If it cannot
+ * be fetched (a web build opened offline), the page says so, and the back key leaves it as any
+ * other page. The browser keeps a failed part failed for the page's life, so "Try again" starts
+ * the app afresh rather than asking for the part once more.
  */
 export function DeferredPage<T>({ module, render }: DeferredPageProps<T>) {
   const [loaded, setLoaded] = useState<T | undefined>(() => module.current());
   const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (loaded) return undefined;
     let live = true;
@@ -35,18 +36,17 @@ export function DeferredPage<T>({ module, render }: DeferredPageProps<T>) {
     return () => {
       live = false;
     };
-  }, [module, loaded, attempt]);
+  }, [module, loaded]);
 
   if (loaded) return <>{render(loaded)}</>;
   if (!failed) return <div class="deferred-page" />;
-  const retry = () => {
-    setFailed(false);
-    setAttempt((count) => count + 1);
-  };
   return (
     <div class="deferred-page deferred-page--failed" role="alert">
       <p class="deferred-page__message">{tr('msg_something_went_wrong')}</p>
-      <RetryButton languageCode={translations.locale?.languageCode} onRetry={retry} />
+      <RetryButton
+        languageCode={translations.locale?.languageCode}
+        onRetry={() => platform().lifecycle.restartApp()}
+      />
     </div>
   );
 }
